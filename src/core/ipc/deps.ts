@@ -1,0 +1,24 @@
+// What the request handlers are built with: the service context and the few things beside it.
+import type { ProviderState, ServiceContext } from '../context/index.js';
+import type { SecretStore } from '../secrets/index.js';
+import type { Desktop } from '../shell/desktop.js';
+
+export interface AppPaths {
+  readonly userData: string;
+  readonly backups: string;
+  readonly resources: string;
+}
+
+export interface HandlerDeps {
+  readonly ctx: ServiceContext;
+  readonly secrets: SecretStore;
+  /** Dialogs, clipboard and the system browser. */
+  readonly desktop: Desktop;
+  readonly paths: AppPaths;
+  /** Lays a patch over the stored provider state and gives the whole new record. */
+  setProviderState(patch: Partial<ProviderState>): ProviderState;
+  /** The starter master packs read with the catalogue, not yet validated. */
+  readonly masterPacks: readonly unknown[];
+  /** The schema version the database had when it was opened. */
+  readonly migratedFrom: number;
+}
