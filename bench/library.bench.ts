@@ -18,7 +18,7 @@ const TAGS = 200;
 const DELETED_PROJECT_PROMPTS = 5000;
 const TOPICS = 50_000;
 
-interface Library {
+export interface Library {
   readonly repo: Repo;
   readonly handle: Database.Database;
   readonly words: readonly string[];
@@ -61,7 +61,7 @@ function zipf(random: Seeded, size: number): () => number {
  * two projects are saved one by one, as the app saves them, so deleting them meets the index as it
  * stands in use.
  */
-function buildLibrary(size: number): Library {
+export function buildLibrary(size: number): Library {
   const random = seeded(100_000);
   const words = buildVocabulary(random);
   const wordRank = zipf(random, words.length);
@@ -182,7 +182,7 @@ function rawFirstPage(handle: Database.Database, filters: readonly string[]): ()
   };
 }
 
-function percentile(samples: readonly number[], share: number): number {
+export function percentile(samples: readonly number[], share: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
 }
@@ -192,7 +192,7 @@ function percentile(samples: readonly number[], share: number): number {
  * being the ones nobody searches for) spread evenly over the orders of magnitude of frequency, every
  * third cut to its first four letters as while typing.
  */
-function searchTerms(words: readonly string[]): string[] {
+export function searchTerms(words: readonly string[]): string[] {
   const terms: string[] = [];
   const count = 45;
   for (let index = 0; index < count; index++) {

@@ -1,9 +1,11 @@
 // Entry point of `npm run bench`: one line per benchmark, medians of alternating runs.
+import { listOverBridgeBench, offlineOverBridgeBench } from './bridge-generation.bench.js';
 import { duplicatesBench } from './duplicates.bench.js';
 import { generationBench } from './generation.bench.js';
 import { libraryBench } from './library.bench.js';
 import { providerBench } from './provider.bench.js';
 import { registryBench } from './registry.bench.js';
+import { roundTripBench, startupBench } from './shell.bench.js';
 import { templateBench } from './template.bench.js';
 import { writeBackBench } from './write-back.bench.js';
 
@@ -11,7 +13,7 @@ console.log(
   'Ours against a baseline, medians of 15 alternating runs after at least 3 warm-ups and 1 s. Goals: ' +
     'registry ratio ≤ 3 at 250 recipes; template ratio ≤ 1; offline generation ≤ 1 ms a prompt; ' +
     'write-back ≤ 1.3× a raw write, stalls ≤ 50 ms at 150 MB; library ≤ 1.2×, search p95 ≤ 50 ms; ' +
-    'client ≤ 1.2× raw fetch, generation with a repair ≤ 1.3× two raw calls.',
+    'client ≤ 1.2× raw fetch, generation with a repair ≤ 1.3× two raw calls; start-up ≤ bare node + 150 ms.',
 );
 console.log(registryBench(10, 25));
 console.log(registryBench(25, 100));
@@ -21,3 +23,7 @@ console.log(duplicatesBench(5000));
 for (const megabytes of [10, 50, 150]) console.log(await writeBackBench(megabytes));
 console.log(libraryBench(100_000));
 for (const line of await providerBench()) console.log(line);
+console.log(await startupBench());
+console.log(await roundTripBench());
+console.log(await offlineOverBridgeBench());
+console.log(await listOverBridgeBench());

@@ -1,11 +1,16 @@
-// `npm start`: builds what is missing or out of date, then runs the app's core.
-import { spawnSync } from 'node:child_process';
+// `npm start` (production) and `npm run dev` (development, with --dev): builds what is missing,
+// out of date or of the other channel, then runs the app's core with the remaining arguments.
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const bundle = path.join(root, 'dist', 'core', 'main.js');
+const dist = path.join(root, 'dist');
+const bundle = path.join(dist, 'core', 'main.js');
+const args = process.argv.slice(2);
+const channel = args.includes('--dev') ? 'development' : 'production';
+const coreArgs = args.filter((arg) => arg !== '--dev');
 
 /** The newest modification time of any file below `folder`. */
 function newest(folder) {
@@ -17,22 +22,34 @@ function newest(folder) {
   return latest;
 }
 
+function builtChannel() {
+  try {
+    return fs.readFileSync(path.join(dist, 'channel.txt'), 'utf8').trim();
+  } catch {
+    return '';
+  }
+}
+
 const isStale =
   !fs.existsSync(bundle) ||
+  builtChannel() !== channel ||
   fs.statSync(bundle).mtimeMs <
     Math.max(newest(path.join(root, 'src')), fs.statSync(path.join(root, 'package.json')).mtimeMs);
 
 if (isStale) {
-  const built = spawnSync(process.execPath, [path.join(root, 'scripts', 'build.js')], {
-    stdio: 'inherit',
-    cwd: root,
-  });
+  const built = spawnSync(
+    process.execPath,
+    [path.join(root, 'scripts', 'build.js'), '--channel', channel],
+    { stdio: 'inherit', cwd: root },
+  );
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-const run = spawnSync(
-  process.execPath,
-  ['--enable-source-maps', bundle, ...process.argv.slice(2)],
-  { stdio: 'inherit' },
-);
-process.exit(run.status ?? 1);
+const core = spawn(process.execPath, ['--enable-source-maps', bundle, ...coreArgs], {
+  stdio: 'inherit',
+});
+// The core quits cleanly (writing the database) on these; pass them on rather than dying first.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => core.kill(signal));
+}
+core.on('exit', (code, signal) => process.exit(code ?? (signal === null ? 1 : 128 + 1)));

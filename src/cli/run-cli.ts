@@ -4,6 +4,7 @@ import { CATALOGUE_AUDIT_USAGE, catalogueAudit } from './commands/catalogue-audi
 import { CATALOGUE_CHECK_USAGE, catalogueCheck } from './commands/catalogue-check.js';
 import { doctor, DOCTOR_USAGE } from './commands/doctor.js';
 import { generate, GENERATE_USAGE } from './commands/generate.js';
+import { serve, SERVE_USAGE } from './commands/serve.js';
 import {
   compress,
   COMPRESS_USAGE,
@@ -22,6 +23,12 @@ interface Command {
 }
 
 const COMMANDS: readonly Command[] = [
+  {
+    words: ['serve'],
+    summary: 'start the app (--headless: serve without a window); also what plain "lexmora" does',
+    usage: SERVE_USAGE,
+    run: serve,
+  },
   {
     words: ['generate'],
     summary: 'assemble a prompt offline from a recipe and form values',
@@ -81,7 +88,8 @@ function findCommand(argv: readonly string[]): Command | undefined {
 
 /** Runs the command line `argv` (without the program name) and returns the exit status. */
 export async function runCli(argv: readonly string[], io: CommandIo): Promise<number> {
-  if (argv.length === 0 || argv[0] === '--help' || argv[0] === '-h' || argv[0] === 'help') {
+  if (argv.length === 0) return serve([], io);
+  if (argv[0] === '--help' || argv[0] === '-h' || argv[0] === 'help') {
     io.stdout(helpText());
     return 0;
   }

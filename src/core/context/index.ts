@@ -1,4 +1,5 @@
-// Public surface of the service context.
+// Public surface of the service context and the provider state it hands out.
+export { PROVIDER_STATE_KEY, readProviderState, writeProviderState } from './provider-state.js';
 export type {
   ProviderModel,
   ProviderState,

@@ -72,6 +72,12 @@ export function saveFolder(db: Db, input: FolderInput): FolderEntry[] {
   return listFolders(db);
 }
 
+/** Whether a folder with this id exists; false for an empty id. */
+export function folderExists(db: Db, id: string | null | undefined): boolean {
+  if (id === undefined || id === null || id === '') return false;
+  return db.get(FOLDER_EXISTS, [id]) !== undefined;
+}
+
 /** Deletes a folder with all its sub-folders; their prompts lose their folder. */
 export function deleteFolder(db: Db, id: string): void {
   db.tx(() => db.run(DELETE_FOLDER, [id]));

@@ -148,6 +148,9 @@ export class Repo {
   deleteFolder(id: string): void {
     folders.deleteFolder(this.db, id);
   }
+  folderExists(id: string | null | undefined): boolean {
+    return folders.folderExists(this.db, id);
+  }
   listTags(): TagEntry[] {
     return tags.listTags(this.db);
   }

@@ -6,8 +6,7 @@ export interface EnvelopeError {
 }
 
 export type Envelope<T = unknown> =
-  | { readonly ok: true; readonly data: T }
-  | { readonly ok: false; readonly error: EnvelopeError };
+  { readonly ok: true; readonly data: T } | { readonly ok: false; readonly error: EnvelopeError };
 
 export function success<T>(data: T): Envelope<T> {
   return { ok: true, data };

@@ -1,0 +1,27 @@
+// The core's dispatcher and handlers built in this process, for comparing against the bridge.
+import fs from 'node:fs';
+import { backupsDir } from '../../src/core/app/index.js';
+import { createDispatcher, registerIpc } from '../../src/core/ipc/index.js';
+import { scriptedDesktop } from '../../src/core/shell/native/index.js';
+import { buildServices } from '../../src/core/start/services.js';
+import type { Envelope } from '../../src/shared/contracts/index.js';
+
+const ORIGIN = 'http://127.0.0.1:1';
+
+export function inProcessDispatch(
+  userData: string,
+): (name: string, payload: unknown) => Promise<Envelope> {
+  fs.mkdirSync(userData, { recursive: true });
+  const services = buildServices(userData, () => undefined);
+  const handlers = registerIpc({
+    ctx: services.ctx,
+    secrets: services.secrets,
+    desktop: scriptedDesktop(),
+    paths: { userData, backups: backupsDir(userData), resources: services.resources },
+    setProviderState: (patch) => services.setProviderState(patch),
+    masterPacks: services.masterPacks,
+    migratedFrom: services.migratedFrom,
+  });
+  const dispatcher = createDispatcher({ handlers, isAppUrl: (url) => url === ORIGIN });
+  return (name, payload) => dispatcher.dispatch(name, payload, ORIGIN);
+}

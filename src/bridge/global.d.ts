@@ -1,0 +1,8 @@
+// The bridge as page code sees it.
+import type { LexmoraBridge } from './page-bridge.js';
+
+declare global {
+  interface Window {
+    readonly lexmora: LexmoraBridge;
+  }
+}

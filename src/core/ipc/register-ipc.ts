@@ -1,0 +1,23 @@
+// Installs one handler per request of the catalogue: the table the dispatcher serves.
+import type { HandlerDeps } from './deps.js';
+import type { Handlers } from './dispatcher.js';
+import {
+  appHandlers,
+  libraryHandlers,
+  localOpHandlers,
+  projectHandlers,
+} from './handlers/index.js';
+import { generationHandlers, providerHandlers } from './handlers/index.js';
+import { InFlight } from './in-flight.js';
+
+export function registerIpc(deps: HandlerDeps): Handlers {
+  const inFlight = new InFlight();
+  return {
+    ...appHandlers(deps),
+    ...providerHandlers(deps),
+    ...generationHandlers(deps, inFlight),
+    ...localOpHandlers(deps),
+    ...libraryHandlers(deps),
+    ...projectHandlers(deps),
+  };
+}

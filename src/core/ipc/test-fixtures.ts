@@ -1,0 +1,128 @@
+// What the handler tests are built on: real database and key store files in a temp folder, the
+// shipped catalogue, and a desktop whose dialogs and clipboard the test steers.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Registry } from '../../engines/registry/index.js';
+import { GroqProvider } from '../../providers/groq/index.js';
+import type { EventName } from '../../shared/contracts/index.js';
+import { backupsDir, databaseFile } from '../app/index.js';
+import { openCatalogue, resourcesDir } from '../catalogue/index.js';
+import type { ProviderState } from '../context/index.js';
+import { openDb } from '../database/index.js';
+import { Repo } from '../repository/index.js';
+import { defaultFile, LocalKeyProtection, SecretStore } from '../secrets/index.js';
+import type { Desktop, OpenDialogOptions, SaveDialogOptions } from '../shell/desktop.js';
+import { setLogEcho } from '../util/index.js';
+import type { HandlerDeps } from './deps.js';
+
+let shipped: Registry | undefined;
+
+/** The shipped catalogue's registry, read once per test file. */
+export function shippedRegistry(): Registry {
+  shipped ??= openCatalogue(resourcesDir()).registry;
+  return shipped;
+}
+
+/** How the fake clipboard behaves: keeps the text, gives back something else, or fails. */
+export type ClipboardMode = 'faithful' | 'altering' | 'failing';
+
+/** A desktop that answers dialogs with what the test set and remembers what it was asked. */
+export class FakeDesktop implements Desktop {
+  saveAnswer: string | null = null;
+  openAnswer: string | null = null;
+  clipboardMode: ClipboardMode = 'faithful';
+  clipboard = '';
+  readonly saveRequests: SaveDialogOptions[] = [];
+  readonly opened: string[] = [];
+
+  showSaveDialog(options: SaveDialogOptions): Promise<string | null> {
+    this.saveRequests.push(options);
+    return Promise.resolve(this.saveAnswer);
+  }
+  showOpenDialog(_options: OpenDialogOptions): Promise<string | null> {
+    return Promise.resolve(this.openAnswer);
+  }
+  writeClipboard(text: string): Promise<void> {
+    if (this.clipboardMode === 'failing') return Promise.reject(new Error('clipboard busy'));
+    this.clipboard = this.clipboardMode === 'altering' ? text.slice(0, -1) : text;
+    return Promise.resolve();
+  }
+  readClipboard(): Promise<string> {
+    return Promise.resolve(this.clipboard);
+  }
+  openExternal(url: string): Promise<void> {
+    this.opened.push(url);
+    return Promise.resolve();
+  }
+  showErrorBox(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export interface TestDeps {
+  readonly deps: HandlerDeps;
+  readonly desktop: FakeDesktop;
+  /** The temp folder holding user data, resources stand-in and key folder. */
+  readonly dir: string;
+  readonly emitted: { event: EventName; payload: unknown }[];
+  /** Closes the database and removes the temp folder. */
+  close(): void;
+}
+
+const NO_PROVIDER_STATE: ProviderState = {
+  model: '',
+  complexModel: '',
+  models: [],
+  modelsFetchedAt: null,
+  lastTest: null,
+};
+
+/** Handler dependencies over a fresh database file and key store in a new temp folder. */
+export function openTestDeps(): TestDeps {
+  setLogEcho(false);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lexmora-ipc-'));
+  const userData = path.join(dir, 'user-data');
+  const resources = path.join(dir, 'resources');
+  fs.mkdirSync(userData, { recursive: true });
+  fs.mkdirSync(resources, { recursive: true });
+  const opened = openDb(databaseFile(userData), backupsDir(userData));
+  const repo = new Repo(opened.db);
+  const secrets = new SecretStore(
+    defaultFile(userData),
+    new LocalKeyProtection({ keyDir: path.join(dir, 'keys'), isDisabled: false }),
+  );
+  const desktop = new FakeDesktop();
+  const emitted: { event: EventName; payload: unknown }[] = [];
+  let providerState = NO_PROVIDER_STATE;
+  const deps: HandlerDeps = {
+    ctx: {
+      registry: shippedRegistry(),
+      repo,
+      provider: new GroqProvider({ getKey: () => secrets.get('groq'), channel: 'development' }),
+      hasKey: () => secrets.has('groq'),
+      encryptionAvailable: () => secrets.available(),
+      providerState: () => providerState,
+      emit: (event, payload) => emitted.push({ event, payload }),
+    },
+    secrets,
+    desktop,
+    paths: { userData, backups: backupsDir(userData), resources },
+    setProviderState: (patch) => {
+      providerState = { ...providerState, ...patch };
+      return providerState;
+    },
+    masterPacks: [],
+    migratedFrom: opened.migratedFrom,
+  };
+  return {
+    deps,
+    desktop,
+    dir,
+    emitted,
+    close: () => {
+      opened.db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

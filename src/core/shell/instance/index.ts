@@ -1,0 +1,13 @@
+// Public surface of the single-instance lock and the hand-over to a running instance.
+export { acquireInstanceLock } from './instance-lock.js';
+export type {
+  InstanceLock,
+  LockAcquisition,
+  LockOptions,
+  RunningInstance,
+} from './instance-lock.js';
+export { askRunningInstance } from './ask-running.js';
+export type { AskAnswer, AskOptions } from './ask-running.js';
+export { instanceSecret, secretMatches } from './secret.js';
+export { LOCK_FILE_NAME } from './lock-record.js';
+export type { LockRecord } from './lock-record.js';

@@ -1,0 +1,225 @@
+// The single-instance lock: a file in the user-data folder that only one running app may own.
+import fs from 'node:fs';
+import path from 'node:path';
+import { atomicWrite, nowIso } from '../../util/index.js';
+import {
+  LOCK_FILE_NAME,
+  isPort,
+  isSecret,
+  parseLockRecord,
+  type LockRecord,
+} from './lock-record.js';
+
+/** The running instance a second start can talk to. */
+export interface RunningInstance {
+  readonly port: number;
+  readonly secret: string;
+}
+
+/** The lock this process owns. */
+export interface InstanceLock {
+  readonly file: string;
+  /** Records where the server listens; false when the lock is no longer ours. */
+  publish(port: number, secret: string): boolean;
+  /** Removes the file if it is still ours; safe to call more than once. */
+  release(): void;
+}
+
+export type LockAcquisition =
+  | { readonly held: true; readonly lock: InstanceLock }
+  /** `running` is null when the owner is alive but has not published its server yet. */
+  | { readonly held: false; readonly running: RunningInstance | null };
+
+export interface LockOptions {
+  /** How long to wait for a starting owner to publish its server; about 3 s unless set. */
+  readonly waitMs?: number;
+  readonly pollMs?: number;
+}
+
+const PRIVATE_MODE = 0o600;
+
+// Lock files this process created, so that a leftover one bearing our process id (the id of a
+// crashed run, reused after a restart) is recognised as stale rather than as our own.
+const ownedFiles = new Set<string>();
+
+function errorCode(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
+  return typeof error.code === 'string' ? error.code : undefined;
+}
+
+function sleepSync(milliseconds: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, milliseconds);
+}
+
+/** Whether a process with this id exists; one of another user counts (EPERM) as alive. */
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return errorCode(error) !== 'ESRCH';
+  }
+}
+
+function readRaw(file: string): string | null {
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    if (errorCode(error) === 'ENOENT') return null;
+    throw error;
+  }
+}
+
+/** Writes the file readable by its owner only, the temporary file included. */
+function writePrivate(file: string, content: string): void {
+  if (process.platform === 'win32') {
+    atomicWrite(file, content);
+    return;
+  }
+  // atomicWrite creates its temporary file with the default mode; a tightened mask keeps the
+  // secret unreadable for other users from the first byte. The write is synchronous, so only
+  // file creations of the thread pool can overlap, and they merely come out more private.
+  const previous = process.umask(0o077);
+  try {
+    atomicWrite(file, content);
+  } finally {
+    process.umask(previous);
+  }
+  fs.chmodSync(file, PRIVATE_MODE);
+}
+
+function createLock(file: string, record: LockRecord): InstanceLock {
+  let current = record;
+  let isReleased = false;
+  ownedFiles.add(file);
+
+  const isStillOurs = (): boolean => {
+    const raw = readRaw(file);
+    const found = raw === null ? null : parseLockRecord(raw);
+    return (
+      found !== null &&
+      found.pid === current.pid &&
+      found.startedAt === current.startedAt &&
+      found.secret === current.secret
+    );
+  };
+
+  return {
+    file,
+    publish(port, secret) {
+      if (!isPort(port)) throw new Error(`Not a port: ${String(port)}`);
+      if (!isSecret(secret)) throw new Error('The instance secret has an unexpected form.');
+      if (isReleased || !isStillOurs()) return false;
+      const next: LockRecord = { ...current, port, secret };
+      writePrivate(file, JSON.stringify(next));
+      current = next;
+      return true;
+    },
+    release() {
+      if (isReleased) return;
+      isReleased = true;
+      ownedFiles.delete(file);
+      try {
+        if (isStillOurs()) fs.unlinkSync(file);
+      } catch {
+        // Already gone or unreadable: nothing of ours is left to remove.
+      }
+    },
+  };
+}
+
+/** Creates the lock file if there is none; null when one exists. */
+function tryCreate(file: string): InstanceLock | null {
+  let descriptor: number;
+  try {
+    descriptor = fs.openSync(file, 'wx', PRIVATE_MODE);
+  } catch (error) {
+    if (errorCode(error) === 'EEXIST') return null;
+    throw error;
+  }
+  const record: LockRecord = { pid: process.pid, port: null, secret: null, startedAt: nowIso() };
+  try {
+    try {
+      fs.writeFileSync(descriptor, JSON.stringify(record));
+      fs.fsyncSync(descriptor);
+    } finally {
+      fs.closeSync(descriptor);
+    }
+  } catch (error) {
+    // An empty lock would make the next start wait for nothing.
+    fs.rmSync(file, { force: true });
+    throw error;
+  }
+  return createLock(file, record);
+}
+
+type Finding =
+  | { readonly kind: 'gone' }
+  | { readonly kind: 'stale'; readonly raw: string }
+  | { readonly kind: 'starting' }
+  | { readonly kind: 'running'; readonly running: RunningInstance };
+
+/** Looks at an existing lock, waiting a while for a starting owner to publish its server. */
+function inspect(file: string, waitMs: number, pollMs: number): Finding {
+  const deadline = Date.now() + waitMs;
+  for (;;) {
+    let raw: string | null;
+    try {
+      raw = readRaw(file);
+    } catch {
+      // A lock we may not read (another user's, or a folder of that name) is not ours to judge.
+      return { kind: 'starting' };
+    }
+    if (raw === null) return { kind: 'gone' };
+    const record = parseLockRecord(raw);
+    if (record !== null) {
+      const isLeftover = record.pid === process.pid && !ownedFiles.has(file);
+      if (isLeftover || !isAlive(record.pid)) return { kind: 'stale', raw };
+      if (record.port !== null && record.secret !== null) {
+        return { kind: 'running', running: { port: record.port, secret: record.secret } };
+      }
+    }
+    // A file that is still unreadable after the wait was left half written by a crash.
+    if (Date.now() >= deadline)
+      return record === null ? { kind: 'stale', raw } : { kind: 'starting' };
+    sleepSync(Math.max(1, Math.min(pollMs, deadline - Date.now())));
+  }
+}
+
+/** Removes a stale lock unless another start has replaced it since it was read. */
+function removeStale(file: string, raw: string): void {
+  if (readRaw(file) !== raw) return;
+  fs.rmSync(file, { force: true });
+}
+
+/**
+ * Takes the single-instance lock in `userDataDir`, or says who holds it. A lock whose process is
+ * gone is removed and the lock taken anew (once). A live owner that has not published its server
+ * within the wait gives `running` null. Blocks while it waits: it runs before anything else starts.
+ */
+export function acquireInstanceLock(
+  userDataDir: string,
+  options: LockOptions = {},
+): LockAcquisition {
+  const waitMs = options.waitMs ?? 3000;
+  const pollMs = options.pollMs ?? 50;
+  fs.mkdirSync(userDataDir, { recursive: true });
+  const file = path.join(userDataDir, LOCK_FILE_NAME);
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    const lock = tryCreate(file);
+    if (lock !== null) return { held: true, lock };
+    const finding = inspect(file, waitMs, pollMs);
+    switch (finding.kind) {
+      case 'running':
+        return { held: false, running: finding.running };
+      case 'starting':
+        return { held: false, running: null };
+      case 'stale':
+        removeStale(file, finding.raw);
+        break;
+      case 'gone':
+        break;
+    }
+  }
+  return { held: false, running: null };
+}

@@ -1,0 +1,92 @@
+// Finds a Chromium-family browser to host the window: the one the user named, else the system's own.
+import fs from 'node:fs';
+import path from 'node:path';
+import { envValue } from './env-value.js';
+
+/** Browser commands looked for on PATH, best first. */
+const PATH_NAMES = [
+  'chromium',
+  'chromium-browser',
+  'google-chrome',
+  'google-chrome-stable',
+  'microsoft-edge',
+  'msedge',
+] as const;
+
+/** Windows puts Chrome itself under this name. */
+const WINDOWS_PATH_NAMES = [...PATH_NAMES, 'chrome'] as const;
+
+const MAC_APPS = [
+  'Google Chrome.app/Contents/MacOS/Google Chrome',
+  'Chromium.app/Contents/MacOS/Chromium',
+  'Microsoft Edge.app/Contents/MacOS/Microsoft Edge',
+] as const;
+
+const WINDOWS_APPS = [
+  'Google\\Chrome\\Application\\chrome.exe',
+  'Microsoft\\Edge\\Application\\msedge.exe',
+  'Chromium\\Application\\chrome.exe',
+] as const;
+
+export interface FindBrowserOptions {
+  readonly env: NodeJS.ProcessEnv;
+  readonly platform: NodeJS.Platform;
+  /** Whether a runnable file is at this path; defaults to the real file system. */
+  readonly pathExists?: (file: string) => boolean;
+}
+
+function isRunnableFile(file: string): boolean {
+  try {
+    if (!fs.statSync(file).isFile()) return false;
+    fs.accessSync(file, fs.constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Candidates from PATH; relative entries are skipped so a browser is never picked up from the current folder. */
+function pathCandidates(env: NodeJS.ProcessEnv, platform: NodeJS.Platform): string[] {
+  const paths = platform === 'win32' ? path.win32 : path.posix;
+  const folders = (envValue(env, 'PATH', platform) ?? '')
+    .split(platform === 'win32' ? ';' : ':')
+    .map((folder) => (platform === 'win32' ? folder.replace(/^"(.*)"$/, '$1') : folder))
+    .filter((folder) => folder !== '' && paths.isAbsolute(folder));
+  const names = platform === 'win32' ? WINDOWS_PATH_NAMES.map((name) => `${name}.exe`) : PATH_NAMES;
+  return names.flatMap((name) => folders.map((folder) => paths.join(folder, name)));
+}
+
+function windowsCandidates(env: NodeJS.ProcessEnv): string[] {
+  const roots = [
+    envValue(env, 'ProgramFiles', 'win32') ?? 'C:\\Program Files',
+    envValue(env, 'ProgramFiles(x86)', 'win32') ?? 'C:\\Program Files (x86)',
+    envValue(env, 'LOCALAPPDATA', 'win32'),
+  ].filter((root): root is string => root !== undefined);
+  return WINDOWS_APPS.flatMap((app) => roots.map((root) => path.win32.join(root, app)));
+}
+
+function macCandidates(env: NodeJS.ProcessEnv): string[] {
+  const home = envValue(env, 'HOME', 'darwin');
+  const folders = [
+    '/Applications',
+    ...(home === undefined ? [] : [path.posix.join(home, 'Applications')]),
+  ];
+  return MAC_APPS.flatMap((app) => folders.map((folder) => path.posix.join(folder, app)));
+}
+
+/**
+ * The browser to open the window with, or null when there is none. `LX_BROWSER`, when set, is the
+ * only choice: a wrong value gives null rather than quietly starting another browser.
+ */
+export function findBrowser(options: FindBrowserOptions): string | null {
+  const { env, platform } = options;
+  const pathExists = options.pathExists ?? isRunnableFile;
+  const chosen = envValue(env, 'LX_BROWSER', platform);
+  if (chosen !== undefined) return pathExists(chosen) ? chosen : null;
+  const candidates = [
+    ...pathCandidates(env, platform),
+    ...(platform === 'win32' ? windowsCandidates(env) : []),
+    ...(platform === 'darwin' ? macCandidates(env) : []),
+  ];
+  return candidates.find((candidate) => pathExists(candidate)) ?? null;
+}

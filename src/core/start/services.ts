@@ -1,0 +1,109 @@
+// The start-up steps between the log and the window: catalogue, database, stores, AI client, context.
+import { GroqProvider } from '../../providers/groq/index.js';
+import type { EventName } from '../../shared/contracts/index.js';
+import type { Registry } from '../../engines/registry/index.js';
+import { APP_VERSION, backupsDir, databaseFile } from '../app/index.js';
+import { logRegistryReport, openCatalogue, resourcesDir } from '../catalogue/index.js';
+import {
+  readProviderState,
+  writeProviderState,
+  type ProviderState,
+  type ServiceContext,
+} from '../context/index.js';
+import { openDb, type Db } from '../database/index.js';
+import { Repo } from '../repository/index.js';
+import { defaultFile, localProtection, SecretStore } from '../secrets/index.js';
+import { CHANNEL, log, messageOf } from '../util/index.js';
+import { StartupError } from './startup-error.js';
+
+/** The provider key's name in the secret store. */
+export const PROVIDER_SECRET = 'groq';
+const AI_TIMEOUT_MS = 120_000;
+
+export interface CoreServices {
+  readonly registry: Registry;
+  readonly masterPacks: readonly unknown[];
+  readonly db: Db;
+  readonly migratedFrom: number;
+  readonly repo: Repo;
+  readonly secrets: SecretStore;
+  readonly ctx: ServiceContext;
+  readonly resources: string;
+  setProviderState(patch: Partial<ProviderState>): ProviderState;
+}
+
+function platformName(): string {
+  if (process.platform === 'win32') return 'Windows';
+  if (process.platform === 'darwin') return 'macOS';
+  return 'Linux';
+}
+
+function loadCatalogue(): {
+  registry: Registry;
+  masterPacks: readonly unknown[];
+  resources: string;
+} {
+  try {
+    const resources = resourcesDir();
+    const catalogue = openCatalogue(resources);
+    logRegistryReport(catalogue);
+    return { registry: catalogue.registry, masterPacks: catalogue.masterPacks, resources };
+  } catch (error) {
+    log('error', 'Catalogue load failed', error);
+    throw new StartupError('Lexmora Studio could not read its catalogue', messageOf(error), {
+      cause: error,
+    });
+  }
+}
+
+function openDatabase(userData: string): { db: Db; migratedFrom: number } {
+  try {
+    const { db, migratedFrom } = openDb(databaseFile(userData), backupsDir(userData));
+    return { db, migratedFrom };
+  } catch (error) {
+    log('error', 'Database open failed', error);
+    throw new StartupError(
+      'Lexmora Studio could not open its database',
+      `${messageOf(error)}\n\nYour data folder: ${userData}`,
+      { cause: error },
+    );
+  }
+}
+
+/** Builds every service the handlers need, in start-up order; `emit` reaches the window. */
+export function buildServices(
+  userData: string,
+  emit: (event: EventName, payload: unknown) => void,
+): CoreServices {
+  const { registry, masterPacks, resources } = loadCatalogue();
+  const { db, migratedFrom } = openDatabase(userData);
+  const repo = new Repo(db);
+  const secrets = new SecretStore(defaultFile(userData), localProtection(process.env, CHANNEL));
+  const provider = new GroqProvider({
+    getKey: () => secrets.get(PROVIDER_SECRET),
+    userAgent: `LexmoraStudio/${APP_VERSION} (${platformName()})`,
+    timeoutMs: AI_TIMEOUT_MS,
+    channel: CHANNEL,
+    ...(process.env['LX_GROQ_BASE'] ? { baseUrl: process.env['LX_GROQ_BASE'] } : {}),
+  });
+  const ctx: ServiceContext = {
+    registry,
+    repo,
+    provider,
+    hasKey: () => secrets.has(PROVIDER_SECRET),
+    encryptionAvailable: () => secrets.available(),
+    providerState: () => readProviderState(repo),
+    emit,
+  };
+  return {
+    registry,
+    masterPacks,
+    db,
+    migratedFrom,
+    repo,
+    secrets,
+    ctx,
+    resources,
+    setProviderState: (patch) => writeProviderState(repo, patch),
+  };
+}

@@ -1,0 +1,77 @@
+// Keeps the one app window: opens it, brings it forward for a second start, reports when it closes.
+import { APP_NAME } from '../app/index.js';
+import type { AppServer } from '../shell/server/index.js';
+import {
+  browserProfileDir,
+  findBrowser,
+  openAppWindow,
+  runsAsRoot,
+  type AppWindow,
+} from '../shell/window/index.js';
+import { CHANNEL, log } from '../util/index.js';
+
+function say(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
+export class WindowKeeper {
+  readonly #server: AppServer;
+  readonly #browser: string | null;
+  readonly #onClosed: () => void;
+  #window: AppWindow | null = null;
+
+  /** With `headless`, or when no browser is found, there is never a window: only the ready line. */
+  constructor(server: AppServer, headless: boolean, onClosed: () => void) {
+    this.#server = server;
+    this.#browser = headless ? null : findBrowser({ env: process.env, platform: process.platform });
+    this.#onClosed = onClosed;
+    if (!headless && this.#browser === null) {
+      log('info', 'No Chromium, Chrome or Edge found; serving without a window');
+    }
+  }
+
+  /** Opens the window, or prints the ready line when there is none to open. */
+  async open(): Promise<void> {
+    if (this.#browser === null) {
+      this.#announce();
+      return;
+    }
+    try {
+      this.#window = await openAppWindow({
+        executablePath: this.#browser,
+        appOrigin: this.#server.origin,
+        launchUrl: this.#server.launchUrl(),
+        profileDir: browserProfileDir(process.env, process.platform),
+        isRoot: runsAsRoot(),
+        allowDevTools: CHANNEL !== 'production',
+        onClosed: () => {
+          this.#window = null;
+          this.#onClosed();
+        },
+      });
+    } catch (error) {
+      log('error', 'The window could not be opened', error);
+      this.#announce();
+    }
+  }
+
+  /** A second start: the window comes forward; headless, a fresh address is printed. */
+  bringForward(): void {
+    if (this.#window !== null) void this.#window.focus();
+    else void this.open();
+  }
+
+  async close(): Promise<void> {
+    const window = this.#window;
+    this.#window = null;
+    try {
+      await window?.close();
+    } catch (error) {
+      log('warn', 'The window did not close cleanly', error);
+    }
+  }
+
+  #announce(): void {
+    say(`${APP_NAME} is ready: ${this.#server.launchUrl()}`);
+  }
+}

@@ -1,0 +1,279 @@
+// The real core as a child process: who may talk to it, what it serves, and how it starts and stops.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  connectBridge,
+  spawnCore,
+  startWithBridge,
+  tempDir,
+  testRoute,
+  type BridgeClient,
+  type RunningCore,
+} from './support/core-process.js';
+import { coreEntry } from './support/paths.js';
+
+/** A raw GET that keeps the path exactly as written (fetch would normalise "..") and any Host. */
+function rawGet(
+  core: RunningCore,
+  requestPath: string,
+  host = core.host,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port: Number(new URL(core.origin).port),
+        path: requestPath,
+        headers: { Host: host },
+      },
+      (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+        response.on('end', () => {
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('a running core', () => {
+  let core: RunningCore;
+  let bridge: BridgeClient;
+  let cookie: string;
+
+  beforeAll(async () => {
+    ({ core, bridge, cookie } = await startWithBridge());
+  }, 30_000);
+
+  afterAll(async () => {
+    bridge.close();
+    await core.stop();
+  });
+
+  it('answers app info and the shipped catalogue over the bridge', async () => {
+    const info = await bridge.invoke('app-info', {});
+    expect(info).toMatchObject({
+      ok: true,
+      data: { channel: 'development', userDataDir: core.userData, migratedFrom: 0 },
+    });
+    const catalogue = await bridge.invoke('get-catalogue');
+    expect(catalogue.ok).toBe(true);
+    const data = catalogue.data as Record<string, unknown[]>;
+    expect(data['engines']).toHaveLength(15);
+    expect(data['recipes']).toHaveLength(250);
+    expect(data['operations']).toHaveLength(15);
+    expect(data['lengths']).toHaveLength(7);
+    expect(data['languages']).toHaveLength(20);
+  });
+
+  it.each([
+    [
+      'an invalid payload',
+      'open-external-link',
+      { url: 'http://example.com' },
+      'invalid_request',
+      'url: Only https links can be opened',
+    ],
+    ['an unknown channel', 'format-disk', {}, 'forbidden', 'Unknown channel format-disk'],
+  ])('refuses %s with the envelope', async (_case, name, payload, code, message) => {
+    expect(await bridge.invoke(name, payload)).toEqual({ ok: false, error: { code, message } });
+  });
+
+  it('turns a handler that throws into "internal" and keeps serving', async () => {
+    await testRoute(core, cookie, 'dispatch/throw-next', { message: 'disk on fire' });
+    expect(await bridge.invoke('get-settings', {})).toEqual({
+      ok: false,
+      error: {
+        code: 'internal',
+        message: 'Something went wrong (disk on fire). Your data is unchanged.',
+      },
+    });
+    expect((await bridge.invoke('get-settings', {})).ok).toBe(true);
+  });
+
+  it('drops messages that are not requests and answers the next one', async () => {
+    const socket = await connectBridge(core, { cookie });
+    for (const junk of ['not json', '[1,2]', '{"name":"app-info"}', '{"id":"1","name":"app-info"}'])
+      socket.sendRaw(junk);
+    expect((await socket.invoke('app-info')).ok).toBe(true);
+    socket.close();
+    const logText = fs.readFileSync(path.join(core.userData, 'logs', 'lexmora.log'), 'utf8');
+    expect(logText).toContain('Bridge message dropped');
+  });
+
+  it.each([
+    ['without a session', { cookie: undefined }],
+    ['with a forged session', { cookie: 'lx_session=forged' }],
+    ['with a foreign Origin', { origin: 'http://evil.example' }],
+    ['with a localhost Origin', { origin: 'http://localhost:1234' }],
+    ['with a wrong Host', { host: 'localhost' }],
+  ])('refuses a bridge connection %s', async (_case, options) => {
+    await expect(connectBridge(core, { cookie, ...options })).rejects.toThrow(/403/);
+    const logText = fs.readFileSync(path.join(core.userData, 'logs', 'lexmora.log'), 'utf8');
+    expect(logText).toMatch(/warn.*Rejected bridge connection/);
+  });
+
+  it('spends a launch code once; a wrong code gets 403 and no cookie', async () => {
+    const fresh = await openFreshLaunch(core, cookie);
+    expect((await fetch(fresh, { redirect: 'manual' })).status).toBe(303);
+    for (const url of [fresh, `${core.origin}/launch?code=nope`, `${core.origin}/launch`]) {
+      const again = await fetch(url, { redirect: 'manual' });
+      expect(again.status).toBe(403);
+      expect(again.headers.get('set-cookie')).toBeNull();
+    }
+  });
+
+  it('sets an HttpOnly, SameSite=Strict session cookie and redirects to the page', async () => {
+    const response = await fetch(await openFreshLaunch(core, cookie), { redirect: 'manual' });
+    expect(response.headers.get('location')).toBe('/');
+    expect(response.headers.get('set-cookie')).toMatch(
+      /^lx_session=[\w-]+; HttpOnly; SameSite=Strict; Path=\/$/,
+    );
+  });
+
+  it.each([
+    ['/..%2f..%2fpackage.json'],
+    ['/%2e%2e/%2e%2e/package.json'],
+    ['/../../../etc/passwd'],
+    ['/..\\..\\package.json'],
+    ['/nope.js'],
+    ['/%E0%A4%A'],
+  ])('answers 404 "Not found" for %s', async (requestPath) => {
+    const response = await rawGet(core, requestPath);
+    expect([response.status, response.body]).toEqual([404, 'Not found']);
+  });
+
+  it.each([['localhost'], ['127.0.0.1'], [`evil.example`]])(
+    'answers 404 for the Host %s',
+    async (host) => {
+      const response = await rawGet(core, '/', host);
+      expect([response.status, response.body]).toEqual([404, 'Not found']);
+    },
+  );
+
+  it('serves the page for "/" and its scripts', async () => {
+    const page = await rawGet(core, '/');
+    expect(page.status).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body).toContain('bridge.js');
+    expect((await rawGet(core, '/bridge.js')).headers['content-type']).toMatch(/^text\/javascript/);
+  });
+
+  it('puts the security headers on every kind of response, and no CORS header', async () => {
+    const responses = [
+      await rawGet(core, '/'),
+      await rawGet(core, '/app.css'),
+      await rawGet(core, '/missing'),
+      await rawGet(core, '/', 'localhost'),
+      await rawGet(core, '/launch?code=wrong'),
+    ];
+    for (const response of responses) {
+      expect(response.headers['content-security-policy']).toBe(
+        "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
+          "font-src 'self' data:; connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; " +
+          "frame-src 'none'; frame-ancestors 'none'",
+      );
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+      expect(response.headers['referrer-policy']).toBe('no-referrer');
+      expect(response.headers['permissions-policy']).toContain('camera=()');
+      expect(response.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    expect(responses[0]?.headers['cache-control']).toBe('no-store');
+    expect(responses[1]?.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('keeps launch codes out of the log', () => {
+    const logText = fs.readFileSync(path.join(core.userData, 'logs', 'lexmora.log'), 'utf8');
+    const code = new URL(core.launchUrl).searchParams.get('code') ?? '';
+    expect(code).not.toBe('');
+    expect(logText).not.toContain(code);
+  });
+
+  it('lets a second start bring it forward and exit 0', async () => {
+    const second = spawnCore({ userData: core.userData });
+    expect(await second.exited).toBe(0);
+    expect(second.output.stdout).toContain('already running');
+    // Headless, "bringing forward" means a fresh address to open.
+    await expect.poll(() => core.stdout().match(/is ready: /g)?.length ?? 0).toBe(2);
+  });
+});
+
+/** A new launch URL from the running core, as a second start would get. */
+async function openFreshLaunch(core: RunningCore, cookie: string): Promise<string> {
+  const { launchUrl } = (await testRoute(core, cookie, 'launch-url')) as { launchUrl: string };
+  return launchUrl;
+}
+
+describe('starting and stopping', () => {
+  it('creates the log and the database in an empty data folder, and no backups folder', async () => {
+    const { core, bridge } = await startWithBridge();
+    bridge.close();
+    expect(await core.stop('SIGINT')).toBe(0);
+    expect(fs.existsSync(path.join(core.userData, 'logs', 'lexmora.log'))).toBe(true);
+    expect(fs.existsSync(path.join(core.userData, 'lexmora.sqlite'))).toBe(true);
+    expect(fs.existsSync(path.join(core.userData, 'backups'))).toBe(false);
+    expect(fs.existsSync(path.join(core.userData, 'lexmora.lock'))).toBe(false);
+  }, 30_000);
+
+  it('writes a change made just before SIGTERM', async () => {
+    const { core, bridge } = await startWithBridge();
+    const saved = await bridge.invoke('save-project', { name: 'Autumn launch' });
+    expect(saved.ok).toBe(true);
+    // Well inside the write-back window: only the quit path can have written it.
+    expect(await core.stop('SIGTERM')).toBe(0);
+    const db = new Database(path.join(core.userData, 'lexmora.sqlite'), { readonly: true });
+    expect(db.prepare('SELECT name FROM projects').pluck().all()).toEqual(['Autumn launch']);
+    db.close();
+  }, 30_000);
+
+  it.each([
+    ['not a database', Buffer.from('this is not a database file, just some text')],
+    ['a newer schema', newerSchemaImage()],
+  ])(
+    'ends with status 1 and leaves %s untouched',
+    async (_case, bytes) => {
+      const userData = tempDir();
+      const file = path.join(userData, 'lexmora.sqlite');
+      fs.writeFileSync(file, bytes);
+      const before = fs.statSync(file).mtimeMs;
+      const run = spawnCore({ userData });
+      expect(await run.exited).toBe(1);
+      expect(run.output.stderr).toContain('Lexmora Studio could not open its database');
+      expect(run.output.stderr).toContain(`Your data folder: ${userData}`);
+      expect(fs.readFileSync(file)).toEqual(bytes);
+      expect(fs.statSync(file).mtimeMs).toBe(before);
+      expect(fs.existsSync(path.join(userData, 'lexmora.lock'))).toBe(false);
+      expect(fs.readFileSync(path.join(userData, 'logs', 'lexmora.log'), 'utf8')).toContain(
+        'Database open failed',
+      );
+    },
+    30_000,
+  );
+
+  it('ends with status 1 when the catalogue cannot be read', async () => {
+    // A copy of the build whose own resources folder holds a broken index.
+    const copy = path.join(path.dirname(path.dirname(coreEntry())), '..', `broken-${process.pid}`);
+    fs.cpSync(path.dirname(path.dirname(coreEntry())), copy, { recursive: true });
+    fs.mkdirSync(path.join(copy, 'resources'), { recursive: true });
+    fs.writeFileSync(path.join(copy, 'resources', 'index.json'), '{ not json');
+    const run = spawnCore({ entry: path.join(copy, 'core', 'main.js') });
+    expect(await run.exited).toBe(1);
+    expect(run.output.stderr).toContain('Lexmora Studio could not read its catalogue');
+    fs.rmSync(copy, { recursive: true, force: true });
+  }, 30_000);
+});
+
+function newerSchemaImage(): Buffer {
+  const db = new Database(':memory:');
+  db.exec('CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+  db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', '999')").run();
+  const image = db.serialize();
+  db.close();
+  return image;
+}

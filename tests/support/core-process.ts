@@ -1,0 +1,218 @@
+// Starts the real core as a child process in the development channel and talks to it as its page would.
+import { spawn, type ChildProcessByStdio } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Readable } from 'node:stream';
+import WebSocket from 'ws';
+import { coreEntry } from './paths.js';
+
+/** The core's process, with its output piped to the test. */
+export type CoreChild = ChildProcessByStdio<null, Readable, Readable>;
+
+export interface Envelope {
+  readonly ok: boolean;
+  readonly data?: unknown;
+  readonly error?: { code: string; message: string };
+}
+
+export interface RunningCore {
+  readonly child: CoreChild;
+  readonly userData: string;
+  readonly launchUrl: string;
+  readonly origin: string;
+  readonly host: string;
+  /** Everything the core printed on stdout so far. */
+  stdout(): string;
+  stderr(): string;
+  /** Resolves with the exit status (or 128 + signal number style null when killed). */
+  readonly exited: Promise<number | null>;
+  stop(signal?: NodeJS.Signals): Promise<number | null>;
+}
+
+export function tempDir(prefix = 'lexmora-core-'): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+const READY = /Lexmora Studio is ready: (http:\/\/127\.0\.0\.1:\d+\/launch\?code=\S+)/;
+
+export interface SpawnOptions {
+  readonly userData?: string;
+  readonly env?: Record<string, string>;
+  readonly args?: readonly string[];
+  /** Another build's entry script. */
+  readonly entry?: string;
+}
+
+/** Spawns the core without waiting for it (for starts that are expected to end). */
+export function spawnCore(options: SpawnOptions = {}): {
+  child: CoreChild;
+  userData: string;
+  output: { stdout: string; stderr: string };
+  exited: Promise<number | null>;
+} {
+  const userData = options.userData ?? tempDir();
+  const child = spawn(
+    process.execPath,
+    [options.entry ?? coreEntry(), '--headless', ...(options.args ?? [])],
+    {
+      env: {
+        ...process.env,
+        LX_USER_DATA: userData,
+        LX_KEYSTORE_DIR: path.join(userData, '..', `${path.basename(userData)}-keys`),
+        ...options.env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const output = { stdout: '', stderr: '' };
+  child.stdout.on('data', (chunk: Buffer) => (output.stdout += chunk.toString('utf8')));
+  child.stderr.on('data', (chunk: Buffer) => (output.stderr += chunk.toString('utf8')));
+  const exited = new Promise<number | null>((resolve) =>
+    child.on('exit', (code) => {
+      resolve(code);
+    }),
+  );
+  return { child, userData, output, exited };
+}
+
+/** Starts the core headless and waits for its ready line. */
+export async function startCore(options: SpawnOptions = {}): Promise<RunningCore> {
+  const { child, userData, output, exited } = spawnCore(options);
+  const launchUrl = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error(`No ready line:\n${output.stdout}\n${output.stderr}`));
+    }, 20_000);
+    const check = (): void => {
+      const match = READY.exec(output.stdout);
+      if (match?.[1] !== undefined) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout.on('data', check);
+    void exited.then((code) => {
+      clearTimeout(timer);
+      reject(
+        new Error(`The core exited with ${String(code)} before it was ready:\n${output.stderr}`),
+      );
+    });
+  });
+  const url = new URL(launchUrl);
+  return {
+    child,
+    userData,
+    launchUrl,
+    origin: url.origin,
+    host: url.host,
+    stdout: () => output.stdout,
+    stderr: () => output.stderr,
+    exited,
+    stop: async (signal = 'SIGTERM') => {
+      if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+      return exited;
+    },
+  };
+}
+
+/** Spends a launch code and gives the session cookie ("name=value"). */
+export async function openSession(launchUrl: string): Promise<string> {
+  const response = await fetch(launchUrl, { redirect: 'manual' });
+  const cookie = response.headers.get('set-cookie');
+  if (response.status !== 303 || cookie === null)
+    throw new Error(`Launch refused: ${response.status}`);
+  return cookie.split(';')[0] ?? '';
+}
+
+export interface BridgeClient {
+  invoke(name: string, payload?: unknown): Promise<Envelope>;
+  /** Sends text as it is, for messages that are not requests. */
+  sendRaw(text: string): void;
+  readonly events: { event: string; payload: unknown }[];
+  close(): void;
+}
+
+export interface ConnectOptions {
+  readonly cookie?: string;
+  readonly origin?: string;
+  readonly host?: string;
+}
+
+/** Opens the bridge socket the way the page does; rejects with the HTTP status when refused. */
+export function connectBridge(
+  core: RunningCore,
+  options: ConnectOptions = {},
+): Promise<BridgeClient> {
+  const headers: Record<string, string> = { Origin: options.origin ?? core.origin };
+  if (options.cookie !== undefined) headers['Cookie'] = options.cookie;
+  if (options.host !== undefined) headers['Host'] = options.host;
+  const socket = new WebSocket(`ws://${core.host}/bridge`, { headers });
+  const waiting = new Map<number, (envelope: Envelope) => void>();
+  const events: { event: string; payload: unknown }[] = [];
+  let next = 1;
+  socket.on('message', (data: Buffer) => {
+    const message = JSON.parse(data.toString('utf8')) as {
+      id?: number;
+      envelope?: Envelope;
+      event?: string;
+      payload?: unknown;
+    };
+    if (message.id !== undefined && message.envelope !== undefined) {
+      waiting.get(message.id)?.(message.envelope);
+      waiting.delete(message.id);
+    } else if (message.event !== undefined) {
+      events.push({ event: message.event, payload: message.payload });
+    }
+  });
+  return new Promise((resolve, reject) => {
+    socket.once('unexpected-response', (_request, response) => {
+      reject(new Error(`refused ${String(response.statusCode)}`));
+    });
+    socket.once('error', reject);
+    socket.once('open', () => {
+      resolve({
+        events,
+        invoke: (name, payload) =>
+          new Promise((done) => {
+            const id = next++;
+            waiting.set(id, done);
+            socket.send(JSON.stringify({ id, name, payload }));
+          }),
+        sendRaw: (text) => {
+          socket.send(text);
+        },
+        close: () => {
+          socket.close();
+        },
+      });
+    });
+  });
+}
+
+/** Starts a core and connects a page session to it. */
+export async function startWithBridge(options: SpawnOptions = {}): Promise<{
+  core: RunningCore;
+  bridge: BridgeClient;
+  cookie: string;
+}> {
+  const core = await startCore(options);
+  const cookie = await openSession(core.launchUrl);
+  const bridge = await connectBridge(core, { cookie });
+  return { core, bridge, cookie };
+}
+
+/** Calls a development-only test route of the core. */
+export async function testRoute(
+  core: RunningCore,
+  cookie: string,
+  route: string,
+  body: unknown = {},
+): Promise<unknown> {
+  const response = await fetch(`${core.origin}/__test/${route}`, {
+    method: 'POST',
+    headers: { Cookie: cookie, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`test route ${route}: ${response.status}`);
+  return response.json();
+}

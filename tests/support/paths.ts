@@ -1,0 +1,38 @@
+// The tests' own development builds of the app, one per test worker that needs one.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const TEST_DIST = path.join(ROOT, '.test-dist');
+
+let built: string | null = null;
+
+const STALE_BUILD_MS = 6 * 60 * 60 * 1000;
+
+/** Builds of earlier runs are left behind by design (a run may still use them); old ones go. */
+function removeOldBuilds(): void {
+  for (const entry of fs.readdirSync(TEST_DIST, { withFileTypes: true })) {
+    const folder = path.join(TEST_DIST, entry.name);
+    if (entry.isDirectory() && Date.now() - fs.statSync(folder).mtimeMs > STALE_BUILD_MS) {
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  }
+}
+
+/** Builds the development channel once per worker and gives the core's entry script. */
+export function coreEntry(): string {
+  if (built !== null) return built;
+  fs.mkdirSync(TEST_DIST, { recursive: true });
+  removeOldBuilds();
+  const outdir = fs.mkdtempSync(path.join(TEST_DIST, 'build-'));
+  const result = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'scripts', 'build.js'), '--channel', 'development', '--outdir', outdir],
+    { encoding: 'utf8', cwd: ROOT },
+  );
+  if (result.status !== 0) throw new Error(`The test build failed:\n${result.stderr}`);
+  built = path.join(outdir, 'core', 'main.js');
+  return built;
+}
