@@ -357,7 +357,9 @@ describe('generateAi before the call', () => {
   });
 
   it.each([
-    ['a required toggle that is off', { subject: 'owl', consent: false }, null],
+    // The offline road reports an off required toggle as missing; the AI road must agree.
+    ['a required toggle that is off', { subject: 'owl', consent: false }, 'Consent'],
+    ['a required toggle that is on', { subject: 'owl', consent: true }, null],
     ['a required text filled by blanks only', { subject: '  ', consent: true }, 'Subject'],
   ])('judges %s', async (_name, values, missing) => {
     const recipe = recipeFixture({

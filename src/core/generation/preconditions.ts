@@ -43,9 +43,10 @@ export function checkSupported(resolution: Resolution, op: OperationId): void {
 }
 
 /**
- * A transform needs its source prompt; anything else needs every required field. A required toggle
- * that is off counts as filled, and a field the profile fills (audience, ratio, stack) as well, the
- * same as for the offline assembly and the checks.
+ * A transform needs its source prompt; anything else needs every required field, judged exactly as
+ * the offline assembly and the checks judge it: a field the profile fills (audience, ratio, stack)
+ * is filled, and a required toggle that is off is missing. One rule for both roads, so a form the
+ * offline road refuses is never sent to the AI, and the other way round.
  */
 export function checkInputs(resolution: Resolution, request: AiRequest): void {
   const { recipe, profile } = resolution;
@@ -64,7 +65,7 @@ export function checkInputs(resolution: Resolution, request: AiRequest): void {
   });
   const missing = recipe.fields
     .filter((field) => field.required === true)
-    .filter((field) => filled[field.id] !== false && isEmptyValue(filled[field.id]))
+    .filter((field) => isEmptyValue(filled[field.id]))
     .map((field) => field.label);
   if (missing.length > 0) {
     throw new UserError(
