@@ -2,6 +2,7 @@
 // out of date or of the other channel, then runs the app's core with the remaining arguments.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -52,4 +53,7 @@ const core = spawn(process.execPath, ['--enable-source-maps', bundle, ...coreArg
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => core.kill(signal));
 }
-core.on('exit', (code, signal) => process.exit(code ?? (signal === null ? 1 : 128 + 1)));
+// A core ended by a signal exits the way a shell reports it: 128 plus the signal's number.
+core.on('exit', (code, signal) =>
+  process.exit(code ?? (signal === null ? 1 : 128 + (os.constants.signals[signal] ?? 0))),
+);

@@ -1,12 +1,17 @@
-// The app page in headless Chromium: it loads through the launch URL and reaches the core only via (globalThis as unknown as PageGlobals).lexmora.
-import { chromium, type Browser } from 'playwright-core';
+// The app page in headless Chromium: it loads through the launch URL and reaches the core only
+// through window.lexmora.
+import { chromium, type Browser, type WebSocketRoute } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ALL_CONTRACTS, EVENT_NAMES, REQUEST_NAMES } from '../src/shared/contracts/index.js';
 import { BROWSER_ARGS, BROWSER_PATH } from './support/browser.js';
 import { startCore, type RunningCore } from './support/core-process.js';
 
 /** What the page's global scope offers, as the tests see it (the tests compile without the DOM types). */
 interface PageGlobals {
-  readonly lexmora: { invoke(name: string, payload: unknown): Promise<unknown> };
+  readonly lexmora: {
+    invoke(name: string, payload: unknown): Promise<unknown>;
+    on(event: string, callback: (payload: unknown) => void): () => void;
+  };
 }
 
 describe.skipIf(BROWSER_PATH === null)('the app page in Chromium', () => {
@@ -43,6 +48,59 @@ describe.skipIf(BROWSER_PATH === null)('the app page in Chromium', () => {
       ok: false,
       error: { code: 'forbidden', message: 'Unknown channel read-file' },
     });
+    await page.close();
+  });
+
+  it('lets the page send exactly the live requests and hear exactly the events', async () => {
+    const page = await browser.newPage();
+    const seen = new Set<string>();
+    let pageSocket: WebSocketRoute | undefined;
+    // The socket is answered here, not by the core: what arrives is what the page's own bundle let out.
+    await page.routeWebSocket(/\/bridge$/, (socket) => {
+      pageSocket = socket;
+      socket.onMessage((message) => {
+        const { id, name } = JSON.parse(String(message)) as { id: number; name: string };
+        seen.add(name);
+        socket.send(JSON.stringify({ id, envelope: { ok: true, data: name } }));
+      });
+    });
+    await page.goto(`${core.origin}/`);
+    const notLive = [
+      ...Object.keys(ALL_CONTRACTS).filter((name) => !REQUEST_NAMES.includes(name as never)),
+      'read-file',
+      'constructor',
+    ];
+    const replies = await page.evaluate(
+      (names) =>
+        Promise.all(
+          names.map((name) => (globalThis as unknown as PageGlobals).lexmora.invoke(name, {})),
+        ),
+      [...REQUEST_NAMES, ...notLive],
+    );
+    expect(replies).toEqual([
+      ...REQUEST_NAMES.map((name) => ({ ok: true, data: name })),
+      ...notLive.map((name) => ({
+        ok: false,
+        error: { code: 'forbidden', message: `Unknown channel ${name}` },
+      })),
+    ]);
+    expect([...seen].sort()).toEqual([...REQUEST_NAMES].sort());
+
+    const events = [...EVENT_NAMES, 'secret-event'];
+    await page.evaluate((names) => {
+      const heard: string[] = [];
+      (globalThis as unknown as { heard: string[] }).heard = heard;
+      for (const name of names) {
+        (globalThis as unknown as PageGlobals).lexmora.on(name, () => heard.push(name));
+      }
+    }, events);
+    for (const event of events) pageSocket?.send(JSON.stringify({ event, payload: null }));
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as { heard: string[] }).heard.length))
+      .toBe(EVENT_NAMES.length);
+    expect(await page.evaluate(() => (globalThis as unknown as { heard: string[] }).heard)).toEqual(
+      [...EVENT_NAMES],
+    );
     await page.close();
   });
 

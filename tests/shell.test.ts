@@ -5,29 +5,40 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  announceMessage,
   connectBridge,
+  openSession,
   spawnCore,
+  startCore,
   startWithBridge,
   tempDir,
   testRoute,
   type BridgeClient,
   type RunningCore,
 } from './support/core-process.js';
-import { coreEntry } from './support/paths.js';
+import { TEST_ROUTE_PREFIX } from '../src/core/start/test-routes.js';
+import { buildApp, coreEntry } from './support/paths.js';
 
-/** A raw GET that keeps the path exactly as written (fetch would normalise "..") and any Host. */
-function rawGet(
+interface RawResponse {
+  readonly status: number;
+  readonly headers: http.IncomingHttpHeaders;
+  readonly body: string;
+}
+
+/** A raw request that keeps the path exactly as written (fetch would normalise "..") and any Host. */
+function rawRequest(
   core: RunningCore,
   requestPath: string,
-  host = core.host,
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  options: { host?: string; method?: string; headers?: Record<string, string> } = {},
+): Promise<RawResponse> {
   return new Promise((resolve, reject) => {
     const request = http.request(
       {
         host: '127.0.0.1',
         port: Number(new URL(core.origin).port),
         path: requestPath,
-        headers: { Host: host },
+        method: options.method ?? 'GET',
+        headers: { Host: options.host ?? core.host, ...options.headers },
       },
       (response) => {
         let body = '';
@@ -40,6 +51,14 @@ function rawGet(
     request.on('error', reject);
     request.end();
   });
+}
+
+function rawGet(core: RunningCore, requestPath: string, host = core.host): Promise<RawResponse> {
+  return rawRequest(core, requestPath, { host });
+}
+
+function logOf(core: RunningCore): string {
+  return fs.readFileSync(path.join(core.userData, 'logs', 'lexmora.log'), 'utf8');
 }
 
 describe('a running core', () => {
@@ -103,20 +122,38 @@ describe('a running core', () => {
       socket.sendRaw(junk);
     expect((await socket.invoke('app-info')).ok).toBe(true);
     socket.close();
-    const logText = fs.readFileSync(path.join(core.userData, 'logs', 'lexmora.log'), 'utf8');
-    expect(logText).toContain('Bridge message dropped');
+    expect(logOf(core)).toContain('Bridge message dropped');
   });
 
   it.each([
-    ['without a session', { cookie: undefined }],
-    ['with a forged session', { cookie: 'lx_session=forged' }],
-    ['with a foreign Origin', { origin: 'http://evil.example' }],
-    ['with a localhost Origin', { origin: 'http://localhost:1234' }],
-    ['with a wrong Host', { host: 'localhost' }],
+    ['without a session', () => ({ cookie: undefined })],
+    ['with a forged session', () => ({ cookie: 'lx_session=forged' })],
+    ['with two forged sessions', () => ({ cookie: 'lx_session=forged; lx_session=other' })],
+    ['with a foreign Origin', () => ({ origin: 'http://evil.example' })],
+    ['with a localhost Origin', () => ({ origin: 'http://localhost:1234' })],
+    ['with the Origin "null"', () => ({ origin: 'null' })],
+    ['without an Origin', () => ({ origin: null })],
+    ['with the Origin in capitals', () => ({ origin: core.origin.toUpperCase() })],
+    ['with a wrong Host', () => ({ host: 'localhost' })],
+    ['with a Host ending in a dot', () => ({ host: core.host.replace(':', '.:') })],
+    ['from another site', () => ({ headers: { 'Sec-Fetch-Site': 'cross-site' } })],
+    ['from another port', () => ({ headers: { 'Sec-Fetch-Site': 'same-site' } })],
+    ['on another path', () => ({ path: '/bridge/' })],
+    ['on the page path', () => ({ path: '/' })],
   ])('refuses a bridge connection %s', async (_case, options) => {
-    await expect(connectBridge(core, { cookie, ...options })).rejects.toThrow(/403/);
-    const logText = fs.readFileSync(path.join(core.userData, 'logs', 'lexmora.log'), 'utf8');
-    expect(logText).toMatch(/warn.*Rejected bridge connection/);
+    await expect(connectBridge(core, { cookie, ...options() })).rejects.toThrow(/403/);
+    expect(logOf(core)).toMatch(/warn.*Rejected bridge connection/);
+  });
+
+  it('lets the window in past a stray session cookie of the same name', async () => {
+    const socket = await connectBridge(core, { cookie: `lx_session=stray; ${cookie}` });
+    expect((await socket.invoke('app-info')).ok).toBe(true);
+    socket.close();
+  });
+
+  it('refuses a message over 64 MiB from what it announces, and keeps serving', async () => {
+    expect(await announceMessage(core, cookie, 64 * 1024 * 1024 + 1)).toBe(1009);
+    expect((await bridge.invoke('app-info')).ok).toBe(true);
   });
 
   it('spends a launch code once; a wrong code gets 403 and no cookie', async () => {
@@ -144,6 +181,7 @@ describe('a running core', () => {
     ['/..\\..\\package.json'],
     ['/nope.js'],
     ['/%E0%A4%A'],
+    ['//'],
   ])('answers 404 "Not found" for %s', async (requestPath) => {
     const response = await rawGet(core, requestPath);
     expect([response.status, response.body]).toEqual([404, 'Not found']);
@@ -166,13 +204,24 @@ describe('a running core', () => {
   });
 
   it('puts the security headers on every kind of response, and no CORS header', async () => {
+    const cors = { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST' };
+    const upgrade = { Connection: 'Upgrade', Upgrade: 'websocket', 'Sec-WebSocket-Version': '13' };
     const responses = [
       await rawGet(core, '/'),
       await rawGet(core, '/app.css'),
       await rawGet(core, '/missing'),
       await rawGet(core, '/', 'localhost'),
       await rawGet(core, '/launch?code=wrong'),
+      await rawRequest(core, await openFreshLaunch(core, cookie)),
+      await rawRequest(core, '/', { method: 'HEAD' }),
+      await rawRequest(core, '/', { method: 'OPTIONS', headers: cors }),
+      await rawRequest(core, '/instance/focus', { method: 'POST' }),
+      await rawRequest(core, '/elsewhere', { headers: upgrade }),
+      await rawGet(core, `/${'a'.repeat(20_000)}`),
     ];
+    expect(responses.map((response) => response.status)).toEqual([
+      200, 200, 404, 404, 403, 303, 200, 405, 403, 403, 431,
+    ]);
     for (const response of responses) {
       expect(response.headers['content-security-policy']).toBe(
         "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
@@ -188,11 +237,13 @@ describe('a running core', () => {
     expect(responses[1]?.headers['cache-control']).toBe('no-cache');
   });
 
-  it('keeps launch codes out of the log', () => {
-    const logText = fs.readFileSync(path.join(core.userData, 'logs', 'lexmora.log'), 'utf8');
-    const code = new URL(core.launchUrl).searchParams.get('code') ?? '';
-    expect(code).not.toBe('');
-    expect(logText).not.toContain(code);
+  it('opens the test routes only to its own pages', async () => {
+    const routeUrl = `${core.origin}/__test/launch-url`;
+    const asked = (headers: Record<string, string>) =>
+      fetch(routeUrl, { method: 'POST', headers: { Cookie: cookie, ...headers }, body: '{}' });
+    expect((await asked({ Origin: 'http://127.0.0.1:1' })).status).toBe(403);
+    expect((await asked({ 'Sec-Fetch-Site': 'same-site' })).status).toBe(403);
+    expect((await asked({ Origin: core.origin })).status).toBe(200);
   });
 
   it('lets a second start bring it forward and exit 0', async () => {
@@ -201,6 +252,25 @@ describe('a running core', () => {
     expect(second.output.stdout).toContain('already running');
     // Headless, "bringing forward" means a fresh address to open.
     await expect.poll(() => core.stdout().match(/is ready: /g)?.length ?? 0).toBe(2);
+  });
+
+  it('keeps codes, sessions and the instance secret out of the log and the output', () => {
+    const readyLines = core.stdout().match(/^Lexmora Studio is ready: .+$/gm) ?? [];
+    const codes = readyLines.map((line) =>
+      new URL(line.split(': ')[1] ?? '').searchParams.get('code'),
+    );
+    const session = cookie.split('=')[1] ?? '';
+    const lock = JSON.parse(fs.readFileSync(path.join(core.userData, 'lexmora.lock'), 'utf8')) as {
+      secret: string;
+    };
+    const secrets = [...codes.map((code) => code ?? ''), session, lock.secret];
+    expect(secrets.every((secret) => secret.length >= 40)).toBe(true);
+    const everywhere = [
+      logOf(core),
+      core.stderr(),
+      core.stdout().replace(/^.*is ready: .*$/gm, ''),
+    ];
+    for (const text of everywhere) for (const secret of secrets) expect(text).not.toContain(secret);
   });
 });
 
@@ -219,6 +289,18 @@ describe('starting and stopping', () => {
     expect(fs.existsSync(path.join(core.userData, 'lexmora.sqlite'))).toBe(true);
     expect(fs.existsSync(path.join(core.userData, 'backups'))).toBe(false);
     expect(fs.existsSync(path.join(core.userData, 'lexmora.lock'))).toBe(false);
+    const steps = [
+      /\[info\] Lexmora Studio \d+\.\d+\.\d+ starting \(development\)$/,
+      /\[info\] Registry: 15 engines, 250 recipes, \d+ adapters$/,
+      /\[info\] Applied migration 1 /,
+      /\[info\] Serving on http:\/\/127\.0\.0\.1:\d+$/,
+      /\[info\] Quitting \(SIGINT\)$/,
+      /\[info\] Lexmora Studio stopped$/,
+    ];
+    const lines = logOf(core).split('\n');
+    const at = steps.map((step) => lines.findIndex((line) => step.test(line)));
+    expect(at.every((index) => index !== -1)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
   }, 30_000);
 
   it('writes a change made just before SIGTERM', async () => {
@@ -266,6 +348,31 @@ describe('starting and stopping', () => {
     expect(await run.exited).toBe(1);
     expect(run.output.stderr).toContain('Lexmora Studio could not read its catalogue');
     fs.rmSync(copy, { recursive: true, force: true });
+  }, 30_000);
+});
+
+describe('a release build', () => {
+  it('carries no test routes, and its core answers none', async () => {
+    const entry = buildApp('production');
+    expect(fs.readFileSync(coreEntry(), 'utf8')).toContain(TEST_ROUTE_PREFIX);
+    const bundle = fs.readFileSync(entry, 'utf8');
+    for (const mark of [TEST_ROUTE_PREFIX, 'throw-next', 'queue-save']) {
+      expect(bundle).not.toContain(mark);
+    }
+    // A release build honours no test overrides: keep whatever it might touch in a scratch home.
+    const home = tempDir('lexmora-home-');
+    const core = await startCore({
+      entry,
+      env: { HOME: home, XDG_CONFIG_HOME: home, XDG_DATA_HOME: home, LOCALAPPDATA: home },
+    });
+    const cookie = await openSession(core.launchUrl);
+    const response = await fetch(`${core.origin}${TEST_ROUTE_PREFIX}launch-url`, {
+      method: 'POST',
+      headers: { Cookie: cookie },
+      body: '{}',
+    });
+    expect(response.status).toBe(405);
+    expect(await core.stop()).toBe(0);
   }, 30_000);
 });
 

@@ -1,6 +1,8 @@
 // Starts the real core as a child process in the development channel and talks to it as its page would.
 import { spawn, type ChildProcessByStdio } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
@@ -134,8 +136,12 @@ export interface BridgeClient {
 
 export interface ConnectOptions {
   readonly cookie?: string;
-  readonly origin?: string;
+  /** null sends no Origin at all. */
+  readonly origin?: string | null;
   readonly host?: string;
+  /** The path asked for instead of "/bridge". */
+  readonly path?: string;
+  readonly headers?: Record<string, string>;
 }
 
 /** Opens the bridge socket the way the page does; rejects with the HTTP status when refused. */
@@ -143,10 +149,11 @@ export function connectBridge(
   core: RunningCore,
   options: ConnectOptions = {},
 ): Promise<BridgeClient> {
-  const headers: Record<string, string> = { Origin: options.origin ?? core.origin };
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.origin !== null) headers['Origin'] = options.origin ?? core.origin;
   if (options.cookie !== undefined) headers['Cookie'] = options.cookie;
   if (options.host !== undefined) headers['Host'] = options.host;
-  const socket = new WebSocket(`ws://${core.host}/bridge`, { headers });
+  const socket = new WebSocket(`ws://${core.host}${options.path ?? '/bridge'}`, { headers });
   const waiting = new Map<number, (envelope: Envelope) => void>();
   const events: { event: string; payload: unknown }[] = [];
   let next = 1;
@@ -215,4 +222,66 @@ export async function testRoute(
   });
   if (!response.ok) throw new Error(`test route ${route}: ${response.status}`);
   return response.json();
+}
+
+/**
+ * Opens the bridge by hand and announces one text message of `length` bytes, of which it sends only
+ * the first few. Resolves with the close code the core answers with, or null when it just hangs up.
+ */
+export function announceMessage(
+  core: RunningCore,
+  cookie: string,
+  length: number,
+): Promise<number | null> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(new URL(core.origin).port), '127.0.0.1');
+    let received = Buffer.alloc(0);
+    let isOpen = false;
+    socket.on('connect', () => {
+      socket.write(
+        [
+          'GET /bridge HTTP/1.1',
+          `Host: ${core.host}`,
+          `Origin: ${core.origin}`,
+          `Cookie: ${cookie}`,
+          'Upgrade: websocket',
+          'Connection: Upgrade',
+          `Sec-WebSocket-Key: ${randomBytes(16).toString('base64')}`,
+          'Sec-WebSocket-Version: 13',
+          '',
+          '',
+        ].join('\r\n'),
+      );
+    });
+    socket.on('data', (chunk: Buffer) => {
+      received = Buffer.concat([received, chunk]);
+      if (!isOpen) {
+        const end = received.indexOf('\r\n\r\n');
+        if (end === -1) return;
+        const head = received.subarray(0, end).toString('latin1');
+        if (!head.startsWith('HTTP/1.1 101')) {
+          socket.destroy();
+          reject(new Error(`not upgraded: ${head.split('\r\n')[0] ?? ''}`));
+          return;
+        }
+        isOpen = true;
+        received = received.subarray(end + 4);
+        // A final text frame, masked as a client's must be (with a zero key), with a 64-bit length.
+        const header = Buffer.alloc(14);
+        header[0] = 0x81;
+        header[1] = 0x80 | 127;
+        header.writeBigUInt64BE(BigInt(length), 2);
+        socket.write(Buffer.concat([header, Buffer.from('{"id":1,"name":"app-info"')]));
+      }
+      // The core's close frame: opcode 8, a short length, then the two-byte code.
+      if (received.length >= 4 && received[0] === 0x88) {
+        resolve(received.readUInt16BE(2));
+        socket.destroy();
+      }
+    });
+    socket.on('close', () => {
+      resolve(null);
+    });
+    socket.on('error', reject);
+  });
 }

@@ -21,18 +21,22 @@ function removeOldBuilds(): void {
   }
 }
 
-/** Builds the development channel once per worker and gives the core's entry script. */
-export function coreEntry(): string {
-  if (built !== null) return built;
+/** Builds the app for a channel into a fresh folder and gives the core's entry script. */
+export function buildApp(channel: 'development' | 'production'): string {
   fs.mkdirSync(TEST_DIST, { recursive: true });
   removeOldBuilds();
-  const outdir = fs.mkdtempSync(path.join(TEST_DIST, 'build-'));
+  const outdir = fs.mkdtempSync(path.join(TEST_DIST, `${channel}-`));
   const result = spawnSync(
     process.execPath,
-    [path.join(ROOT, 'scripts', 'build.js'), '--channel', 'development', '--outdir', outdir],
+    [path.join(ROOT, 'scripts', 'build.js'), '--channel', channel, '--outdir', outdir],
     { encoding: 'utf8', cwd: ROOT },
   );
   if (result.status !== 0) throw new Error(`The test build failed:\n${result.stderr}`);
-  built = path.join(outdir, 'core', 'main.js');
+  return path.join(outdir, 'core', 'main.js');
+}
+
+/** Builds the development channel once per worker and gives the core's entry script. */
+export function coreEntry(): string {
+  built ??= buildApp('development');
   return built;
 }

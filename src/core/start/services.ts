@@ -77,6 +77,31 @@ export function buildServices(
 ): CoreServices {
   const { registry, masterPacks, resources } = loadCatalogue();
   const { db, migratedFrom } = openDatabase(userData);
+  try {
+    return servicesOver(db, { registry, masterPacks, resources, migratedFrom }, userData, emit);
+  } catch (error) {
+    // The database is open by now: close it, so whatever it holds is written and nothing dangles.
+    try {
+      db.close();
+    } catch (closeError) {
+      log('error', 'DB close failed', closeError);
+    }
+    throw error;
+  }
+}
+
+function servicesOver(
+  db: Db,
+  loaded: {
+    registry: Registry;
+    masterPacks: readonly unknown[];
+    resources: string;
+    migratedFrom: number;
+  },
+  userData: string,
+  emit: (event: EventName, payload: unknown) => void,
+): CoreServices {
+  const { registry, masterPacks, resources, migratedFrom } = loaded;
   const repo = new Repo(db);
   const secrets = new SecretStore(defaultFile(userData), localProtection(process.env, CHANNEL));
   const provider = new GroqProvider({

@@ -12,12 +12,12 @@ import {
   type InstanceLock,
   type RunningInstance,
 } from '../shell/instance/index.js';
-import { nativeDesktop, scriptedDesktop } from '../shell/native/index.js';
+import { nativeDesktop } from '../shell/native/index.js';
 import { startAppServer, type AppServer } from '../shell/server/index.js';
 import { CHANNEL, initLog, log, messageOf } from '../util/index.js';
 import { buildServices, type CoreServices } from './services.js';
 import { StartupError } from './startup-error.js';
-import { testRoutes, withTestHooks, type TestHooks } from './test-routes.js';
+import { developmentTools, type DevelopmentTools } from './test-routes.js';
 import { uiDir } from './ui-dir.js';
 import { WindowKeeper } from './window-keeper.js';
 
@@ -28,6 +28,8 @@ export interface StartOptions {
 
 const SECOND_START_TIMEOUT_MS = 3000;
 const QUIT_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+// A hung browser or socket must not keep the database from being written.
+const CLOSE_STEP_TIMEOUT_MS = 5000;
 
 function installProcessGuards(): void {
   process.on('uncaughtException', (error) => {
@@ -74,29 +76,75 @@ async function servicesOrReport(
   }
 }
 
-/** Waits for the first of the quit signals or the window closing. */
-function quitRequest(): { reason: Promise<string>; windowClosed: () => void } {
-  let windowClosed: () => void = () => undefined;
-  const reason = new Promise<string>((resolve) => {
-    for (const signal of QUIT_SIGNALS) {
-      process.once(signal, () => {
-        resolve(signal);
-      });
-    }
-    windowClosed = () => {
-      resolve('window closed');
-    };
-  });
-  return { reason, windowClosed };
+interface QuitRequest {
+  /** The first reason to quit: a signal's name or "window closed". */
+  readonly reason: Promise<string>;
+  readonly isRequested: boolean;
+  windowClosed(): void;
 }
 
-async function quit(
-  reason: string,
-  parts: { window: WindowKeeper; server: AppServer; services: CoreServices; lock: InstanceLock },
-): Promise<number> {
+/**
+ * Listens for the quit signals and the window closing. The listeners stay for the rest of the run:
+ * a repeated Ctrl+C (a terminal signals the whole process group, and a launcher passes the signal on
+ * too) must not fall through to the default action and end the process before the database is
+ * written.
+ */
+function quitRequest(): QuitRequest {
+  let requested: string | null = null;
+  let settle: (why: string) => void = () => undefined;
+  const reason = new Promise<string>((resolve) => {
+    settle = resolve;
+  });
+  const request = (why: string): void => {
+    if (requested !== null) return;
+    requested = why;
+    settle(why);
+  };
+  for (const signal of QUIT_SIGNALS) process.on(signal, request);
+  return {
+    reason,
+    get isRequested() {
+      return requested !== null;
+    },
+    windowClosed: () => {
+      request('window closed');
+    },
+  };
+}
+
+/** Waits for a closing step, but never longer than the quit may take before the database is written. */
+async function bounded(what: string, step: () => Promise<void>): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      log('warn', `${what} did not close in time; quitting anyway`);
+      resolve();
+    }, CLOSE_STEP_TIMEOUT_MS);
+  });
+  try {
+    await Promise.race([
+      step().catch((error: unknown) => {
+        log('warn', `${what} did not close cleanly`, error);
+      }),
+      late,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+interface RunningParts {
+  readonly window: WindowKeeper | null;
+  readonly server: AppServer | null;
+  readonly services: CoreServices;
+  readonly lock: InstanceLock;
+}
+
+async function quit(reason: string, parts: RunningParts): Promise<number> {
   log('info', `Quitting (${reason})`);
-  await parts.window.close();
-  await parts.server.close();
+  const { window, server } = parts;
+  if (window !== null) await bounded('The window', () => window.close());
+  if (server !== null) await bounded('The server', () => server.close());
   let status = 0;
   try {
     parts.services.db.close();
@@ -109,6 +157,19 @@ async function quit(
   return status;
 }
 
+declare const __LEXMORA_CHANNEL__: string | undefined;
+
+/**
+ * The development build's tools, or null in a release. The test repeats the channel rule on the
+ * constant the build fixes instead of reading CHANNEL, so the bundler can see the branch is dead and
+ * leave the scripted desktop and the test routes out of release builds altogether.
+ */
+function developmentToolsOfThisBuild(): DevelopmentTools | null {
+  return typeof __LEXMORA_CHANNEL__ === 'undefined' || __LEXMORA_CHANNEL__ === 'development'
+    ? developmentTools()
+    : null;
+}
+
 /** Runs the app until it quits; resolves with the process exit status. */
 export async function startApp(options: StartOptions): Promise<number> {
   const userData = userDataDir();
@@ -116,17 +177,19 @@ export async function startApp(options: StartOptions): Promise<number> {
   const acquired = acquireInstanceLock(userData);
   if (!acquired.held) return handOver(acquired.running, userData);
   const { lock } = acquired;
+  // From here a signal ends the run through the quit path, not by the default action mid-start.
+  const request = quitRequest();
 
   installProcessGuards();
   initLog(logsDir(userData));
   log('info', `${APP_NAME} ${APP_VERSION} starting (${CHANNEL})`);
 
   // The development build scripts the desktop, so tests can walk every dialog and copy.
-  const scripted = CHANNEL === 'development' ? scriptedDesktop() : null;
-  const desktop = scripted ?? nativeDesktop({ platform: process.platform, env: process.env });
+  const dev = developmentToolsOfThisBuild();
+  const desktop = dev?.desktop ?? nativeDesktop({ platform: process.platform, env: process.env });
   const server: { current: AppServer | null } = { current: null };
   const showBox =
-    options.headless || scripted !== null
+    options.headless || dev !== null
       ? null
       : (title: string, text: string) => desktop.showErrorBox(title, text);
   const services = await servicesOrReport(userData, server, showBox);
@@ -135,41 +198,58 @@ export async function startApp(options: StartOptions): Promise<number> {
     return 1;
   }
 
-  const hooks: TestHooks = { failNext: null };
-  const installed: Handlers = registerIpc({
-    ctx: services.ctx,
-    secrets: services.secrets,
-    desktop,
-    paths: { userData, backups: backupsDir(userData), resources: services.resources },
-    setProviderState: (patch) => services.setProviderState(patch),
-    masterPacks: services.masterPacks,
-    migratedFrom: services.migratedFrom,
-  });
-  const handlers = scripted === null ? installed : withTestHooks(installed, hooks);
-
-  const origin = { value: '' };
-  const dispatcher = createDispatcher({
-    handlers,
-    isAppUrl: (url) => URL.canParse(url) && new URL(url).origin === origin.value,
-  });
-  const secret = instanceSecret();
-  const request = quitRequest();
   let window: WindowKeeper | null = null;
-  const app = await startAppServer({
-    uiDir: uiDir(),
-    dispatch: (name, payload, frameUrl) => dispatcher.dispatch(name, payload, frameUrl),
-    instanceSecretMatches: (given) => secretMatches(secret, given),
-    onFocusRequest: () => window?.bringForward(),
-    ...(scripted === null
-      ? {}
-      : { testRoute: testRoutes({ desktop: scripted, hooks, launchUrl: () => app.launchUrl() }) }),
-  });
-  server.current = app;
-  origin.value = app.origin;
-  lock.publish(app.port, secret);
-  log('info', `Serving on ${app.origin}`);
+  try {
+    const installed: Handlers = registerIpc({
+      ctx: services.ctx,
+      secrets: services.secrets,
+      desktop,
+      paths: { userData, backups: backupsDir(userData), resources: services.resources },
+      setProviderState: (patch) => services.setProviderState(patch),
+      masterPacks: services.masterPacks,
+      migratedFrom: services.migratedFrom,
+    });
+    const handlers = dev === null ? installed : dev.wrap(installed);
 
-  window = new WindowKeeper(app, options.headless, request.windowClosed);
-  await window.open();
-  return quit(await request.reason, { window, server: app, services, lock });
+    const origin = { value: '' };
+    const dispatcher = createDispatcher({
+      handlers,
+      isAppUrl: (url) => URL.canParse(url) && new URL(url).origin === origin.value,
+    });
+    const secret = instanceSecret();
+    const launchUrl = (): string => server.current?.launchUrl() ?? '';
+    const ui = uiDir();
+    if (!fs.existsSync(path.join(ui, 'index.html'))) {
+      log('warn', `The window's files are missing from ${ui}; build the app first (npm run build)`);
+    }
+    server.current = await startAppServer({
+      uiDir: ui,
+      dispatch: (name, payload, frameUrl) => dispatcher.dispatch(name, payload, frameUrl),
+      instanceSecretMatches: (given) => secretMatches(secret, given),
+      onFocusRequest: () => window?.bringForward(),
+      ...(dev === null ? {} : { extraRoutes: dev.routes(launchUrl) }),
+    });
+    const app = server.current;
+    origin.value = app.origin;
+    if (!lock.publish(app.port, secret)) {
+      log(
+        'warn',
+        'The single-instance lock is no longer ours; a second start will not find this one',
+      );
+    }
+    log('info', `Serving on ${app.origin}`);
+
+    if (!request.isRequested) {
+      window = new WindowKeeper(app, options.headless, () => {
+        request.windowClosed();
+      });
+      await window.open();
+    }
+  } catch (error) {
+    log('error', 'Start-up failed', error);
+    process.stderr.write(`${APP_NAME} could not start\n${messageOf(error)}\n`);
+    await quit('start-up failed', { window, server: server.current, services, lock });
+    return 1;
+  }
+  return quit(await request.reason, { window, server: server.current, services, lock });
 }

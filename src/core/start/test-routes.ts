@@ -1,7 +1,10 @@
 // Development-only routes that let tests script the desktop and reach the core's rare paths.
 import type { Handlers } from '../ipc/index.js';
-import type { ScriptedDesktop } from '../shell/native/index.js';
-import type { TestRoute } from '../shell/server/index.js';
+import { scriptedDesktop, type ScriptedDesktop } from '../shell/native/index.js';
+import type { ExtraRoutes, TestRoute } from '../shell/server/index.js';
+
+/** Where the test routes live on the app server. */
+export const TEST_ROUTE_PREFIX = '/__test/';
 
 export interface TestHooks {
   /** When set, the next handler call throws a plain error with this message. */
@@ -63,5 +66,25 @@ export function testRoutes(options: {
       default:
         return Promise.reject(new Error(`Unknown test route ${route}`));
     }
+  };
+}
+
+/** What a development build adds: the scripted desktop, the failure switch and the routes to both. */
+export interface DevelopmentTools {
+  readonly desktop: ScriptedDesktop;
+  wrap(handlers: Handlers): Handlers;
+  routes(launchUrl: () => string): ExtraRoutes;
+}
+
+export function developmentTools(): DevelopmentTools {
+  const desktop = scriptedDesktop();
+  const hooks: TestHooks = { failNext: null };
+  return {
+    desktop,
+    wrap: (handlers) => withTestHooks(handlers, hooks),
+    routes: (launchUrl) => ({
+      prefix: TEST_ROUTE_PREFIX,
+      handle: testRoutes({ desktop, hooks, launchUrl }),
+    }),
   };
 }

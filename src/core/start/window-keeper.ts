@@ -19,6 +19,7 @@ export class WindowKeeper {
   readonly #browser: string | null;
   readonly #onClosed: () => void;
   #window: AppWindow | null = null;
+  #opening: Promise<void> | null = null;
 
   /** With `headless`, or when no browser is found, there is never a window: only the ready line. */
   constructor(server: AppServer, headless: boolean, onClosed: () => void) {
@@ -31,7 +32,15 @@ export class WindowKeeper {
   }
 
   /** Opens the window, or prints the ready line when there is none to open. */
-  async open(): Promise<void> {
+  open(): Promise<void> {
+    // A second start while the browser is still coming up must not launch another on the profile.
+    this.#opening ??= this.#open().finally(() => {
+      this.#opening = null;
+    });
+    return this.#opening;
+  }
+
+  async #open(): Promise<void> {
     if (this.#browser === null) {
       this.#announce();
       return;
@@ -57,11 +66,23 @@ export class WindowKeeper {
 
   /** A second start: the window comes forward; headless, a fresh address is printed. */
   bringForward(): void {
-    if (this.#window !== null) void this.#window.focus();
+    if (this.#opening !== null) {
+      void this.#opening.then(() => {
+        this.#focus();
+      });
+    } else if (this.#window !== null) this.#focus();
     else void this.open();
   }
 
+  #focus(): void {
+    this.#window?.focus().catch((error: unknown) => {
+      log('warn', 'The window could not be brought to the front', error);
+    });
+  }
+
   async close(): Promise<void> {
+    // A window still coming up would otherwise appear after the quit and stay behind.
+    await this.#opening;
     const window = this.#window;
     this.#window = null;
     try {

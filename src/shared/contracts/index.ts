@@ -30,6 +30,6 @@ export { ALL_CONTRACTS, REQUESTS } from './catalogue.js';
 export type { AnyRequestName, PayloadIn, PayloadOf } from './catalogue.js';
 export { isRequestName, REQUEST_NAMES } from './channels/index.js';
 export type { RequestName } from './channels/index.js';
-export { checkPayload, problemsMessage, schemaProblems } from './problems.js';
+export { checkPayload, fieldProblems, problemsMessage, schemaProblems } from './problems.js';
 export type { PayloadCheck, Problem } from './problems.js';
 export { cutText } from './cut-text.js';

@@ -49,6 +49,17 @@ function problemOf(issue: z.core.$ZodIssue): Problem {
   return issue;
 }
 
+/**
+ * The problems of a value a handler checks itself, in the wording above and placed under the
+ * payload's `field`, so they read like those of the request's own check.
+ */
+export function fieldProblems(field: string, issues: readonly z.core.$ZodIssue[]): SchemaIssue[] {
+  return issues.map((issue) => ({
+    path: pathOf([field, ...issue.path]),
+    message: problemOf(issue).message,
+  }));
+}
+
 /** The first three problems, each "path: problem", joined by "; "; the whole payload is "(root)". */
 export function problemsMessage(problems: readonly Problem[]): string {
   const shown: SchemaIssue[] = problems.slice(0, MAX_PROBLEMS).map((problem) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { schemaProblems } from '../../../shared/contracts/index.js';
 import { SchemaError } from '../../../shared/schemas/index.js';
 import { DEFAULT_SETTINGS } from '../../repository/index.js';
 import { openTestDeps, type TestDeps } from '../test-fixtures.js';
@@ -125,5 +126,19 @@ describe('settings', () => {
     expect(caught).toBeInstanceOf(SchemaError);
     expect((caught as SchemaError).issues.map((issue) => issue.path)).toContain(where);
     expect(app['get-settings']()).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it('counts unknown keys in the wording of the request check, never quoting them back', () => {
+    const longKey = 'k'.repeat(5000);
+    let caught: unknown;
+    try {
+      app['update-settings']({ patch: { [longKey]: 1, '<b>bold</b>': 2, batchConcurrency: 9 } });
+    } catch (error) {
+      caught = error;
+    }
+    const message = schemaProblems(caught) ?? '';
+    expect(message).toMatch(/^patch\.batchConcurrency: .*; patch: 2 unknown fields$/);
+    expect(message).not.toContain('<b>');
+    expect(message).not.toContain(longKey.slice(0, 100));
   });
 });

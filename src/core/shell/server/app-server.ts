@@ -2,19 +2,39 @@
 import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import type { EventName } from '../../../shared/contracts/index.js';
 import { log } from '../../util/index.js';
 import { BridgeSockets, type Dispatch } from './bridge-socket.js';
-import { securityHeaders, type CacheRule } from './headers.js';
-import { LaunchGate, SESSION_COOKIE, cookieValue } from './launch-gate.js';
-import { bridgeRefusal } from './peer-check.js';
+import { rawResponse, securityHeaders, type CacheRule } from './headers.js';
+import { LaunchGate, SESSION_COOKIE } from './launch-gate.js';
+import { bridgeRefusal, isOwnPageOrNoPage } from './peer-check.js';
 import { uiFileFor } from './static-files.js';
 
 export const INSTANCE_HEADER = 'x-lexmora-instance';
 const MAX_TEST_BODY = 1024 * 1024;
 
-/** A development-only route for tests; reached only with a valid session. */
+const LAUNCH_REFUSED =
+  'This launch link was already used or has expired. Start Lexmora Studio again to open its window.';
+
+/** Whether the HTTP layer has begun an answer on this socket; a second one would corrupt it. */
+function isAnswering(socket: Duplex): boolean {
+  const current = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  return current?.headersSent === true;
+}
+
+/** A development-only route for tests: the path below the prefix and the JSON body it was sent. */
 export type TestRoute = (path: string, body: unknown) => Promise<unknown>;
+
+/**
+ * Routes under one prefix that answer JSON POSTs, reached only with a valid session and only from
+ * the app's own pages (or from a client that is no browser page at all).
+ */
+export interface ExtraRoutes {
+  /** Starts and ends with "/". */
+  readonly prefix: string;
+  readonly handle: TestRoute;
+}
 
 export interface AppServerOptions {
   readonly uiDir: string;
@@ -22,7 +42,7 @@ export interface AppServerOptions {
   /** Checks the secret a second start presents before it may bring this one forward. */
   readonly instanceSecretMatches: (given: string) => boolean;
   readonly onFocusRequest: () => void;
-  readonly testRoute?: TestRoute;
+  readonly extraRoutes?: ExtraRoutes;
   readonly gate?: LaunchGate;
 }
 
@@ -79,6 +99,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const { port } = server.address() as AddressInfo;
   const host = `127.0.0.1:${port}`;
   const origin = `http://${host}`;
+  const admits = (request: IncomingMessage): boolean => gate.admits(request.headers.cookie);
 
   function serveStatic(request: IncomingMessage, response: ServerResponse, path: string): void {
     const found = uiFileFor(options.uiDir, path);
@@ -96,18 +117,20 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    if (request.headers.host !== host) {
+    const target = request.url ?? '/';
+    // A target such as "//" is no path of ours; it must not become an error.
+    if (request.headers.host !== host || !URL.canParse(target, origin)) {
       send(response, 404, 'Not found');
       return;
     }
-    const url = new URL(request.url ?? '/', origin);
+    const url = new URL(target, origin);
     const method = request.method ?? 'GET';
 
     if (url.pathname === '/launch' && method === 'GET') {
       const session = gate.redeem(url.searchParams.get('code') ?? '');
       if (session === null) {
         log('warn', 'Rejected launch: used, expired or unknown code');
-        send(response, 403, 'Forbidden');
+        send(response, 403, LAUNCH_REFUSED);
         return;
       }
       send(response, 303, 'See other', {
@@ -130,16 +153,14 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       return;
     }
 
-    if (url.pathname.startsWith('/__test/') && options.testRoute !== undefined) {
-      if (
-        method !== 'POST' ||
-        !gate.isSession(cookieValue(request.headers.cookie, SESSION_COOKIE))
-      ) {
+    const extra = options.extraRoutes;
+    if (extra !== undefined && url.pathname.startsWith(extra.prefix)) {
+      if (method !== 'POST' || !isOwnPageOrNoPage(request.headers, origin) || !admits(request)) {
         send(response, 403, 'Forbidden');
         return;
       }
-      const result = await options.testRoute(
-        url.pathname.slice('/__test/'.length),
+      const result = await extra.handle(
+        url.pathname.slice(extra.prefix.length),
         await readJsonBody(request),
       );
       send(response, 200, JSON.stringify(result ?? null), {
@@ -163,16 +184,34 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     });
   });
 
-  server.on('upgrade', (request: IncomingMessage, socket, head: Buffer) => {
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // The server lets go of an upgraded socket: without a listener, a peer's reset would be thrown.
+    socket.on('error', () => {
+      socket.destroy();
+    });
     const path = (request.url ?? '').split('?')[0];
     const refusal =
       path === '/bridge' ? bridgeRefusal(request.headers, { host, origin, gate }) : 'unknown path';
     if (refusal !== null) {
       log('warn', `Rejected bridge connection (${refusal})`);
-      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      socket.end(rawResponse(403, 'Forbidden'));
       return;
     }
     sockets.accept(request, socket, head);
+  });
+
+  // Requests the HTTP layer refuses itself (malformed, or a URL or headers over its size limit) get
+  // the same headers as every other answer.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    if (error.code === 'ECONNRESET' || !socket.writable || isAnswering(socket)) {
+      socket.destroy();
+      return;
+    }
+    socket.end(
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? rawResponse(431, 'Request Header Fields Too Large')
+        : rawResponse(400, 'Bad Request'),
+    );
   });
 
   return {

@@ -2,8 +2,9 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { Envelope, EventName } from '../../../shared/contracts/index.js';
+import { failure, type Envelope, type EventName } from '../../../shared/contracts/index.js';
 import { log } from '../../util/index.js';
+import { securityHeaders } from './headers.js';
 
 /** A message larger than this is refused by the socket layer before it is read whole. */
 export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024;
@@ -14,6 +15,20 @@ interface RequestMessage {
   readonly id: number;
   readonly name: string;
   readonly payload: unknown;
+}
+
+// Said when a handler's result cannot be written as JSON; the handler ran, so nothing is promised
+// about the data.
+const UNSENDABLE = 'Something went wrong (the reply could not be sent).';
+
+/** The reply's text; a result that is no JSON (a cycle, a big integer) still gets an answer. */
+function replyText(id: number, envelope: Envelope): string {
+  try {
+    return JSON.stringify({ id, envelope });
+  } catch (error) {
+    log('error', 'Bridge reply could not be written', error);
+    return JSON.stringify({ id, envelope: failure('internal', UNSENDABLE) });
+  }
 }
 
 function readRequest(data: string): RequestMessage | null {
@@ -40,6 +55,12 @@ export class BridgeSockets {
 
   constructor(dispatch: Dispatch) {
     this.#dispatch = dispatch;
+    // The switch to the WebSocket is an answer too, and carries the same headers as every other.
+    this.#server.on('headers', (lines: string[]) => {
+      for (const [name, value] of Object.entries(securityHeaders('no-store'))) {
+        lines.push(`${name}: ${value}`);
+      }
+    });
   }
 
   get connections(): number {
@@ -69,7 +90,7 @@ export class BridgeSockets {
           return;
         }
         void this.#dispatch(message.name, message.payload, frameUrl).then((envelope) => {
-          if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ id: message.id, envelope }));
+          if (ws.readyState === ws.OPEN) ws.send(replyText(message.id, envelope));
         });
       });
     });
@@ -77,7 +98,14 @@ export class BridgeSockets {
 
   /** Sends an event to every connected page; nothing happens when none is connected. */
   emit(event: EventName, payload: unknown): void {
-    const text = JSON.stringify({ event, payload: payload ?? null });
+    let text: string;
+    try {
+      text = JSON.stringify({ event, payload: payload ?? null });
+    } catch (error) {
+      // The sender's work goes on; only this event is lost.
+      log('error', `Event ${event} could not be written`, error);
+      return;
+    }
     for (const ws of this.#open) if (ws.readyState === ws.OPEN) ws.send(text);
   }
 

@@ -50,3 +50,18 @@ export function securityHeaders(cache: CacheRule): Record<string, string> {
     'Cache-Control': cache === 'asset' ? 'no-cache' : 'no-store',
   };
 }
+
+/**
+ * A whole short plain-text answer written straight to a socket, for the answers that are given
+ * outside the HTTP layer (a refused upgrade, a request it could not read). The text is the reason.
+ */
+export function rawResponse(status: number, reason: string): string {
+  const headers: Record<string, string> = {
+    ...securityHeaders('no-store'),
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(reason)),
+    Connection: 'close',
+  };
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+  return `HTTP/1.1 ${status} ${reason}\r\n${lines.join('\r\n')}\r\n\r\n${reason}`;
+}

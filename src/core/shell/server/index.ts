@@ -1,6 +1,6 @@
 // Public surface of the app server.
 export { INSTANCE_HEADER, startAppServer } from './app-server.js';
-export type { AppServer, AppServerOptions, TestRoute } from './app-server.js';
+export type { AppServer, AppServerOptions, ExtraRoutes, TestRoute } from './app-server.js';
 export { MAX_MESSAGE_BYTES } from './bridge-socket.js';
 export type { Dispatch } from './bridge-socket.js';
 export { CSP, securityHeaders } from './headers.js';

@@ -22,6 +22,14 @@ describe('LaunchGate', () => {
     expect(gate.isSession(candidate)).toBe(false);
   });
 
+  it('admits a Cookie header when any of its session cookies is a session', () => {
+    const gate = new LaunchGate();
+    const session = gate.redeem(gate.issueCode()) ?? '';
+    expect(gate.admits(`lx_session=stray; lx_session=${session}`)).toBe(true);
+    expect(gate.admits(`lx_session=${session}x; other=${session}`)).toBe(false);
+    expect(gate.admits(undefined)).toBe(false);
+  });
+
   it.each([
     ['lx_session=abc', 'abc'],
     ['other=1; lx_session=abc; more=2', 'abc'],

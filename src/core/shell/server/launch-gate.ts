@@ -47,6 +47,15 @@ export class LaunchGate {
     return null;
   }
 
+  /**
+   * Whether a Cookie header carries a session of this gate. Every session cookie in it counts: a
+   * stray one of the same name (another program on this address may set one, as cookies ignore the
+   * port) must not lock the window out.
+   */
+  admits(cookieHeader: string | undefined): boolean {
+    return cookieValues(cookieHeader, SESSION_COOKIE).some((value) => this.isSession(value));
+  }
+
   isSession(candidate: string | undefined): boolean {
     if (candidate === undefined || candidate === '') return false;
     for (const session of this.#sessions) if (sameText(session, candidate)) return true;
@@ -59,12 +68,18 @@ export class LaunchGate {
   }
 }
 
-/** The value of one cookie in a Cookie header, or undefined. */
-export function cookieValue(header: string | undefined, name: string): string | undefined {
-  if (header === undefined) return undefined;
+/** Every value of one cookie in a Cookie header, in the order sent. */
+export function cookieValues(header: string | undefined, name: string): string[] {
+  if (header === undefined) return [];
+  const values: string[] = [];
   for (const part of header.split(';')) {
     const eq = part.indexOf('=');
-    if (eq !== -1 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+    if (eq !== -1 && part.slice(0, eq).trim() === name) values.push(part.slice(eq + 1).trim());
   }
-  return undefined;
+  return values;
+}
+
+/** The first value of one cookie in a Cookie header, or undefined. */
+export function cookieValue(header: string | undefined, name: string): string | undefined {
+  return cookieValues(header, name)[0];
 }
