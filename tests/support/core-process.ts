@@ -44,6 +44,8 @@ export interface SpawnOptions {
   readonly args?: readonly string[];
   /** Another build's entry script. */
   readonly entry?: string;
+  /** Open the app window (headless in these tests) instead of serving only. */
+  readonly window?: boolean;
 }
 
 /** Spawns the core without waiting for it (for starts that are expected to end). */
@@ -56,7 +58,11 @@ export function spawnCore(options: SpawnOptions = {}): {
   const userData = options.userData ?? tempDir();
   const child = spawn(
     process.execPath,
-    [options.entry ?? coreEntry(), '--headless', ...(options.args ?? [])],
+    [
+      options.entry ?? coreEntry(),
+      ...(options.window === true ? [] : ['--headless']),
+      ...(options.args ?? []),
+    ],
     {
       env: {
         ...process.env,

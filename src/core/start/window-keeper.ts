@@ -53,11 +53,14 @@ export class WindowKeeper {
         profileDir: browserProfileDir(process.env, process.platform),
         isRoot: runsAsRoot(),
         allowDevTools: CHANNEL !== 'production',
+        // Development builds can open the real window without a display, for the end-to-end tests.
+        headless: CHANNEL === 'development' && process.env['LX_WINDOW_HEADLESS'] === '1',
         onClosed: () => {
           this.#window = null;
           this.#onClosed();
         },
       });
+      log('info', 'Window opened');
     } catch (error) {
       log('error', 'The window could not be opened', error);
       this.#announce();

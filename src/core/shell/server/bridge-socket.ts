@@ -72,7 +72,11 @@ export class BridgeSockets {
     const frameUrl = request.headers.origin ?? '';
     this.#server.handleUpgrade(request, socket, head, (ws) => {
       this.#open.add(ws);
-      ws.on('close', () => this.#open.delete(ws));
+      log('info', `Bridge connected (${this.#open.size} open)`);
+      ws.on('close', () => {
+        this.#open.delete(ws);
+        log('info', `Bridge closed (${this.#open.size} open)`);
+      });
       ws.on('error', (error) => {
         log('warn', 'Bridge connection error', error);
       });
