@@ -4,7 +4,12 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { APP_NAME, APP_VERSION, databaseFile, logsDir, userDataDir } from '../../core/app/index.js';
 import { inspectDatabase, type DatabaseReport } from '../../core/database/index.js';
-import { defaultFile, localProtection, SecretStore } from '../../core/secrets/index.js';
+import {
+  defaultFile,
+  localProtection,
+  PROVIDER_SECRET,
+  SecretStore,
+} from '../../core/secrets/index.js';
 import { CHANNEL } from '../../core/util/index.js';
 import type { CommandIo } from '../io.js';
 import { messageOf } from '../../core/util/index.js';
@@ -56,7 +61,7 @@ function examine(dataDir: string): DoctorReport {
     databaseFile: file,
     problem,
     keyStore: protection.describe(),
-    providerKeyStored: new SecretStore(defaultFile(dataDir), protection).has('groq'),
+    providerKeyStored: new SecretStore(defaultFile(dataDir), protection).has(PROVIDER_SECRET),
     log: { file: logFile, sizeBytes: fs.existsSync(logFile) ? fs.statSync(logFile).size : null },
   };
 }

@@ -5,6 +5,7 @@ export type { DataProtection } from './data-protection.js';
 export {
   defaultFile,
   mask,
+  PROVIDER_SECRET,
   SECRETS_FILE,
   SecretStore,
   UNAVAILABLE_MESSAGE,

@@ -7,6 +7,9 @@ import { PROTECTION_NAME, type DataProtection } from './data-protection.js';
 /** The store file inside the user-data directory. */
 export const SECRETS_FILE = 'credentials.bin.json';
 
+/** The name the AI provider's key is stored under. */
+export const PROVIDER_SECRET = 'groq';
+
 /** Shown when a secret cannot be saved because nothing can protect it. */
 export const UNAVAILABLE_MESSAGE = `Secure storage (${PROTECTION_NAME}) is not available, so the key cannot be saved safely.`;
 

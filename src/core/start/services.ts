@@ -12,12 +12,10 @@ import {
 } from '../context/index.js';
 import { openDb, type Db } from '../database/index.js';
 import { Repo } from '../repository/index.js';
-import { defaultFile, localProtection, SecretStore } from '../secrets/index.js';
+import { defaultFile, localProtection, PROVIDER_SECRET, SecretStore } from '../secrets/index.js';
 import { CHANNEL, log, messageOf } from '../util/index.js';
 import { StartupError } from './startup-error.js';
 
-/** The provider key's name in the secret store. */
-export const PROVIDER_SECRET = 'groq';
 const AI_TIMEOUT_MS = 120_000;
 
 export interface CoreServices {

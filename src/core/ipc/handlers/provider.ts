@@ -3,12 +3,9 @@ import type { ModelRecord } from '../../../providers/groq/index.js';
 import type { PayloadOf } from '../../../shared/contracts/index.js';
 import type { ProviderModel } from '../../context/index.js';
 import { providerStatus } from '../../generation/index.js';
-import { mask } from '../../secrets/index.js';
+import { mask, PROVIDER_SECRET } from '../../secrets/index.js';
 import { nowIso, UserError } from '../../util/index.js';
 import type { HandlerDeps } from '../deps.js';
-
-/** The provider key's name in the secret store. */
-const PROVIDER_SECRET = 'groq';
 
 // Only the characters real API keys are made of: a pasted quote, slash or blank is a copying slip.
 const KEY_SHAPE = /^[A-Za-z0-9_-]{10,300}$/;
