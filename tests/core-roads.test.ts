@@ -61,6 +61,7 @@ interface Road {
 interface RoadOptions {
   readonly groq?: FakeGroqOptions;
   readonly userData?: string;
+  readonly env?: Record<string, string>;
 }
 
 const started: Road[] = [];
@@ -72,7 +73,7 @@ afterEach(async () => {
 async function startRoad(options: RoadOptions = {}): Promise<Road> {
   const fake = await startFakeGroq({ apiKey: KEY, ...options.groq });
   const { core, bridge } = await startWithBridge({
-    env: { LX_GROQ_BASE: fake.baseUrl },
+    env: { LX_GROQ_BASE: fake.baseUrl, ...options.env },
     ...(options.userData === undefined ? {} : { userData: options.userData }),
   });
   let stopping: Promise<void> | null = null;
@@ -334,7 +335,14 @@ describe('the main roads', () => {
     headers: { 'retry-after': '1' },
   };
 
-  it.each<[string, { key: boolean; script: ScriptStep[]; offline?: boolean }, string, unknown]>([
+  it.each<
+    [
+      string,
+      { key: boolean; script: ScriptStep[]; offline?: boolean; timeoutMs?: number },
+      string,
+      unknown,
+    ]
+  >([
     [
       'no key saved',
       { key: false, script: [] },
@@ -360,6 +368,12 @@ describe('the main roads', () => {
       `Groq usage limit reached for your organization (${QUOTA_DETAIL}). Work is paused and kept; resume later.`,
     ],
     [
+      'a service that does not answer in time',
+      { key: true, script: [{ kind: 'hang' }, { kind: 'hang' }, { kind: 'hang' }], timeoutMs: 300 },
+      'timeout',
+      'Groq did not respond in time.',
+    ],
+    [
       'a service that cannot be reached',
       { key: true, script: [], offline: true },
       'offline',
@@ -382,7 +396,11 @@ describe('the main roads', () => {
   ])(
     'answers %s with its code and message',
     async (_name, setup, code, message) => {
-      const road = await startRoad();
+      const road = await startRoad(
+        setup.timeoutMs === undefined
+          ? {}
+          : { env: { LX_GROQ_TIMEOUT_MS: String(setup.timeoutMs) } },
+      );
       const { bridge, fake } = road;
       if (setup.key) await connectAi(bridge);
       // Closing the fake leaves the core pointed at a port where nothing listens.

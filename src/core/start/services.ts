@@ -30,6 +30,14 @@ export interface CoreServices {
   setProviderState(patch: Partial<ProviderState>): ProviderState;
 }
 
+/** The AI call's time-out; development builds may shorten it so tests can reach a time-out. */
+function aiTimeoutMs(): number {
+  const override = Number(process.env['LX_GROQ_TIMEOUT_MS']);
+  return CHANNEL === 'development' && Number.isSafeInteger(override) && override > 0
+    ? override
+    : AI_TIMEOUT_MS;
+}
+
 function platformName(): string {
   if (process.platform === 'win32') return 'Windows';
   if (process.platform === 'darwin') return 'macOS';
@@ -105,7 +113,7 @@ function servicesOver(
   const provider = new GroqProvider({
     getKey: () => secrets.get(PROVIDER_SECRET),
     userAgent: `LexmoraStudio/${APP_VERSION} (${platformName()})`,
-    timeoutMs: AI_TIMEOUT_MS,
+    timeoutMs: aiTimeoutMs(),
     channel: CHANNEL,
     ...(process.env['LX_GROQ_BASE'] ? { baseUrl: process.env['LX_GROQ_BASE'] } : {}),
   });
