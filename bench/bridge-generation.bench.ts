@@ -15,8 +15,8 @@ import {
   tempDir,
   type BridgeClient,
 } from '../tests/support/core-process.js';
-import { buildLibrary, percentile, searchTerms } from './library.bench.js';
-import { consume } from './measure.js';
+import { buildLibrary, searchTerms } from './library.bench.js';
+import { consume, percentile } from './measure.js';
 
 const ROUNDS = 5;
 

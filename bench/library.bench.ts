@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { Db } from '../src/core/database/index.js';
 import { Repo, type PromptListQuery } from '../src/core/repository/index.js';
 import { MIGRATIONS } from '../src/database/index.js';
-import { compare, consume, formatLine } from './measure.js';
+import { compare, consume, formatLine, percentile } from './measure.js';
 import { seeded, type Seeded } from './seeded.js';
 
 // Letters drawn with their frequency in English text, so letter triples are as uneven as in prose.
@@ -180,11 +180,6 @@ function rawFirstPage(handle: Database.Database, filters: readonly string[]): ()
     const rows = page.all(...filters, 100, 0) as { id: string }[];
     consume(tags.all(JSON.stringify(rows.map((row) => row.id))).length);
   };
-}
-
-export function percentile(samples: readonly number[], share: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
 }
 
 /**

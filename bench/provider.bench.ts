@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { GroqProvider } from '../src/providers/groq/index.js';
 import { startFakeGroq } from '../tests/fakes/fake-groq/index.js';
 import type { FakeGroq, ScriptStep } from '../tests/fakes/fake-groq/index.js';
-import { formatLine } from './measure.js';
+import { formatLine, median } from './measure.js';
 import type { Comparison } from './measure.js';
 
 const KEY = 'gsk_bench_key';
@@ -21,11 +21,6 @@ const ANSWER_SCHEMA = {
 };
 const INVALID: ScriptStep = { kind: 'answer', content: '{"name":"Fox"}', finishReason: 'stop' };
 const VALID: ScriptStep = { kind: 'answer', content: '{"title":"Fox at dawn"}' };
-
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1] ?? 0;
-}
 
 async function timeOnce(work: () => Promise<void>): Promise<number> {
   const start = process.hrtime.bigint();

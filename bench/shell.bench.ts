@@ -9,22 +9,13 @@ import {
   tempDir,
   type BridgeClient,
 } from '../tests/support/core-process.js';
+import { median, percentile } from './measure.js';
 
 const BARE_SERVER = `
 const http = require('node:http');
 const server = http.createServer((_q, r) => r.end('ok'));
 server.listen(0, '127.0.0.1', () => process.stdout.write('port ' + server.address().port + '\\n'));
 `;
-
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1] ?? 0;
-}
-
-function percentile(samples: readonly number[], p: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
-}
 
 /** Fresh `node` process with a bare server: spawn to its first answer. */
 async function bareStart(): Promise<number> {
@@ -108,6 +99,6 @@ export async function roundTripBench(count = 2000): Promise<string> {
   }
   fs.rmSync(userData, { recursive: true, force: true });
   const line = (samples: number[]): string =>
-    `median ${median(samples).toFixed(3)} ms, p95 ${percentile(samples, 95).toFixed(3)} ms`;
+    `median ${median(samples).toFixed(3)} ms, p95 ${percentile(samples, 0.95).toFixed(3)} ms`;
   return `bridge round trip (get-settings ×${count}): over the bridge ${line(overBridge)}; in-process ${line(inProcess)}`;
 }

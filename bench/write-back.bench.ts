@@ -5,6 +5,7 @@ import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { openDb, type Db } from '../src/core/database/index.js';
 import { setLogEcho } from '../src/core/util/index.js';
+import { median } from './measure.js';
 
 const RUNS = 5;
 
@@ -30,11 +31,6 @@ function rawWrite(file: string, bytes: Buffer): void {
   } finally {
     fs.closeSync(descriptor);
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 /** One line per size: median write-back time against the raw write, and the longest event-loop stall. */
