@@ -246,12 +246,15 @@ describe('a running core', () => {
     expect((await asked({ Origin: core.origin })).status).toBe(200);
   });
 
-  it('lets a second start bring it forward and exit 0', async () => {
+  it('gives a second start a fresh address of its own and lets it exit 0', async () => {
     const second = spawnCore({ userData: core.userData });
     expect(await second.exited).toBe(0);
     expect(second.output.stdout).toContain('already running');
-    // Headless, "bringing forward" means a fresh address to open.
-    await expect.poll(() => core.stdout().match(/is ready: /g)?.length ?? 0).toBe(2);
+    // Headless, "bringing forward" means a fresh address, printed where the second start was run.
+    const fresh = /is ready: (\S+)/.exec(second.output.stdout)?.[1] ?? '';
+    expect(new URL(fresh).origin).toBe(core.origin);
+    expect((await fetch(fresh, { redirect: 'manual' })).status).toBe(303);
+    expect(core.stdout().match(/is ready: /g)).toHaveLength(1);
   });
 
   it('keeps codes, sessions and the instance secret out of the log and the output', () => {

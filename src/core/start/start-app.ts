@@ -48,6 +48,13 @@ async function handOver(running: RunningInstance | null, userData: string): Prom
       process.stdout.write(`${APP_NAME} is already running; it was brought to the front.\n`);
       return 0;
     }
+    if (answer !== 'unreachable') {
+      process.stdout.write(
+        `${APP_NAME} is already running without a window; a fresh address to open it:\n` +
+          `${APP_NAME} is ready: ${answer.launchUrl}\n`,
+      );
+      return 0;
+    }
   }
   process.stderr.write(
     `${APP_NAME} seems to be running already but does not answer. If it is not, remove ` +
@@ -226,7 +233,7 @@ export async function startApp(options: StartOptions): Promise<number> {
       uiDir: ui,
       dispatch: (name, payload, frameUrl) => dispatcher.dispatch(name, payload, frameUrl),
       instanceSecretMatches: (given) => secretMatches(secret, given),
-      onFocusRequest: () => window?.bringForward(),
+      onFocusRequest: () => window?.bringForward() ?? null,
       ...(dev === null ? {} : { extraRoutes: dev.routes(launchUrl) }),
     });
     const app = server.current;

@@ -67,14 +67,17 @@ export class WindowKeeper {
     }
   }
 
-  /** A second start: the window comes forward; headless, a fresh address is printed. */
-  bringForward(): void {
+  /** A second start: the window comes forward (or opens again); headless, a fresh address for it. */
+  bringForward(): string | null {
+    // Without a window the second start itself shows the address, where its user is looking.
+    if (this.#browser === null) return this.#server.launchUrl();
     if (this.#opening !== null) {
       void this.#opening.then(() => {
         this.#focus();
       });
     } else if (this.#window !== null) this.#focus();
     else void this.open();
+    return null;
   }
 
   #focus(): void {

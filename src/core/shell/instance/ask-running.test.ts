@@ -15,7 +15,10 @@ afterEach(async () => {
 });
 
 /** The real app server, which counts the focus requests it accepts. */
-async function runningCore(secret: string): Promise<{ server: AppServer; focused: () => number }> {
+async function runningCore(
+  secret: string,
+  answer: () => string | null = () => null,
+): Promise<{ server: AppServer; focused: () => number }> {
   const uiDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lexmora-ui-'));
   let focusCount = 0;
   const server = await startAppServer({
@@ -24,6 +27,7 @@ async function runningCore(secret: string): Promise<{ server: AppServer; focused
     instanceSecretMatches: (given) => secretMatches(secret, given),
     onFocusRequest: () => {
       focusCount += 1;
+      return answer();
     },
   });
   servers.push(async () => {
@@ -46,6 +50,22 @@ describe('askRunningInstance', () => {
     ).resolves.toBe('focused');
     expect(focused()).toBe(1);
   });
+
+  it.each([
+    ['its own launch address', (port: number) => `http://127.0.0.1:${port}/launch?code=abc`, true],
+    ['another host', () => 'http://evil.example/launch?code=abc', false],
+    ['another path', (port: number) => `http://127.0.0.1:${port}/elsewhere`, false],
+  ])(
+    'takes a fresh address from a windowless instance only when it is %s',
+    async (_case, url, taken) => {
+      const secret = instanceSecret();
+      let port = 0;
+      const { server } = await runningCore(secret, () => url(port));
+      port = server.port;
+      const answer = await askRunningInstance({ port, secret }, { timeoutMs: 5000 });
+      expect(answer).toEqual(taken ? { launchUrl: url(port) } : 'unreachable');
+    },
+  );
 
   it('calls a stopped instance unreachable', async () => {
     const { server } = await runningCore('s');

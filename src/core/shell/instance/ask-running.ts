@@ -7,11 +7,37 @@ export interface AskOptions {
   readonly timeoutMs?: number;
 }
 
-export type AskAnswer = 'focused' | 'unreachable';
+/** A running instance without a window hands out a fresh address to open instead. */
+export interface AddressAnswer {
+  readonly launchUrl: string;
+}
+
+export type AskAnswer = 'focused' | 'unreachable' | AddressAnswer;
+
+const MAX_ANSWER_BYTES = 4096;
+
+/** The launch address in a 200 answer, only when it points back at that same instance. */
+function addressIn(body: string, port: number): AddressAnswer | null {
+  try {
+    const parsed = JSON.parse(body) as unknown;
+    const launchUrl =
+      typeof parsed === 'object' && parsed !== null
+        ? (parsed as Record<string, unknown>)['launchUrl']
+        : undefined;
+    if (typeof launchUrl !== 'string' || !URL.canParse(launchUrl)) return null;
+    const url = new URL(launchUrl);
+    return url.origin === `http://127.0.0.1:${port}` && url.pathname === '/launch'
+      ? { launchUrl }
+      : null;
+  } catch {
+    return null;
+  }
+}
 
 /**
- * POSTs the focus request with the instance secret; "focused" only on 204. A refused connection, a
- * time-out or any other status is "unreachable", and the caller decides what that means.
+ * POSTs the focus request with the instance secret: "focused" on 204, a fresh launch address on a
+ * 200 that carries one (an instance serving without a window). A refused connection, a time-out or
+ * any other answer is "unreachable", and the caller decides what that means.
  */
 export function askRunningInstance(
   running: RunningInstance,
@@ -38,8 +64,25 @@ export function askRunningInstance(
           agent: false,
         },
         (response) => {
-          response.resume();
-          settle(response.statusCode === 204 ? 'focused' : 'unreachable');
+          if (response.statusCode === 204) {
+            response.resume();
+            settle('focused');
+            return;
+          }
+          if (response.statusCode !== 200) {
+            response.resume();
+            settle('unreachable');
+            return;
+          }
+          let body = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => {
+            body += chunk;
+            if (body.length > MAX_ANSWER_BYTES) request.destroy();
+          });
+          response.on('end', () => {
+            settle(addressIn(body, running.port) ?? 'unreachable');
+          });
         },
       );
     } catch {

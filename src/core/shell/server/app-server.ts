@@ -41,7 +41,8 @@ export interface AppServerOptions {
   readonly dispatch: Dispatch;
   /** Checks the secret a second start presents before it may bring this one forward. */
   readonly instanceSecretMatches: (given: string) => boolean;
-  readonly onFocusRequest: () => void;
+  /** Brings the window forward; without a window, gives a fresh launch URL for the second start. */
+  readonly onFocusRequest: () => string | null;
   readonly extraRoutes?: ExtraRoutes;
   readonly gate?: LaunchGate;
 }
@@ -147,9 +148,15 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
         send(response, 403, 'Forbidden');
         return;
       }
-      options.onFocusRequest();
-      response.writeHead(204, securityHeaders('no-store'));
-      response.end();
+      const launchUrl = options.onFocusRequest();
+      if (launchUrl === null) {
+        response.writeHead(204, securityHeaders('no-store'));
+        response.end();
+      } else {
+        send(response, 200, JSON.stringify({ launchUrl }), {
+          'Content-Type': 'application/json; charset=utf-8',
+        });
+      }
       return;
     }
 
