@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   announceMessage,
   connectBridge,
+  logOf,
   openSession,
   spawnCore,
   startCore,
@@ -55,10 +56,6 @@ function rawRequest(
 
 function rawGet(core: RunningCore, requestPath: string, host = core.host): Promise<RawResponse> {
   return rawRequest(core, requestPath, { host });
-}
-
-function logOf(core: RunningCore): string {
-  return fs.readFileSync(path.join(core.userData, 'logs', 'lexmora.log'), 'utf8');
 }
 
 describe('a running core', () => {
@@ -122,7 +119,7 @@ describe('a running core', () => {
       socket.sendRaw(junk);
     expect((await socket.invoke('app-info')).ok).toBe(true);
     socket.close();
-    expect(logOf(core)).toContain('Bridge message dropped');
+    expect(logOf(core.userData)).toContain('Bridge message dropped');
   });
 
   it.each([
@@ -142,7 +139,7 @@ describe('a running core', () => {
     ['on the page path', () => ({ path: '/' })],
   ])('refuses a bridge connection %s', async (_case, options) => {
     await expect(connectBridge(core, { cookie, ...options() })).rejects.toThrow(/403/);
-    expect(logOf(core)).toMatch(/warn.*Rejected bridge connection/);
+    expect(logOf(core.userData)).toMatch(/warn.*Rejected bridge connection/);
   });
 
   it('lets the window in past a stray session cookie of the same name', async () => {
@@ -269,7 +266,7 @@ describe('a running core', () => {
     const secrets = [...codes.map((code) => code ?? ''), session, lock.secret];
     expect(secrets.every((secret) => secret.length >= 40)).toBe(true);
     const everywhere = [
-      logOf(core),
+      logOf(core.userData),
       core.stderr(),
       core.stdout().replace(/^.*is ready: .*$/gm, ''),
     ];
@@ -300,7 +297,7 @@ describe('starting and stopping', () => {
       /\[info\] Quitting \(SIGINT\)$/,
       /\[info\] Lexmora Studio stopped$/,
     ];
-    const lines = logOf(core).split('\n');
+    const lines = logOf(core.userData).split('\n');
     const at = steps.map((step) => lines.findIndex((line) => step.test(line)));
     expect(at.every((index) => index !== -1)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
@@ -334,9 +331,7 @@ describe('starting and stopping', () => {
       expect(fs.readFileSync(file)).toEqual(bytes);
       expect(fs.statSync(file).mtimeMs).toBe(before);
       expect(fs.existsSync(path.join(userData, 'lexmora.lock'))).toBe(false);
-      expect(fs.readFileSync(path.join(userData, 'logs', 'lexmora.log'), 'utf8')).toContain(
-        'Database open failed',
-      );
+      expect(logOf(userData)).toContain('Database open failed');
     },
     30_000,
   );

@@ -6,12 +6,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { browserProfileDir } from '../src/core/shell/window/index.js';
 import { BROWSER_PATH } from './support/browser.js';
-import { spawnCore, tempDir } from './support/core-process.js';
-
-function logOf(userData: string): string {
-  const file = path.join(userData, 'logs', 'lexmora.log');
-  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
-}
+import { logOf, spawnCore, tempDir } from './support/core-process.js';
 
 describe.skipIf(BROWSER_PATH === null)('the app window', () => {
   it('comes forward for a second start, and the app quits when the browser goes', async () => {

@@ -1,10 +1,11 @@
-// The system's Chromium for browser tests; playwright-core never downloads one.
-import fs from 'node:fs';
+// The system's Chromium for browser tests, found the way the app finds it; playwright-core never
+// downloads one.
+import { findBrowser } from '../../src/core/shell/window/index.js';
 
-const CANDIDATES = ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome'];
-
-export const BROWSER_PATH: string | null =
-  process.env['LX_BROWSER'] ?? CANDIDATES.find((candidate) => fs.existsSync(candidate)) ?? null;
+export const BROWSER_PATH = findBrowser({
+  env: process.env,
+  platform: process.platform,
+});
 
 /** Flags for a browser run as root in a container (CI), where the sandbox cannot start. */
 export const BROWSER_ARGS: string[] = process.getuid?.() === 0 ? ['--no-sandbox'] : [];

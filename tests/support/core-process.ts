@@ -32,6 +32,12 @@ export interface RunningCore {
   stop(signal?: NodeJS.Signals): Promise<number | null>;
 }
 
+/** The core's log in a data folder so far; empty before the core has started it. */
+export function logOf(userData: string): string {
+  const file = path.join(userData, 'logs', 'lexmora.log');
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+}
+
 export function tempDir(prefix = 'lexmora-core-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 }

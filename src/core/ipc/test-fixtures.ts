@@ -3,26 +3,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Registry } from '../../engines/registry/index.js';
 import { GroqProvider } from '../../providers/groq/index.js';
 import type { EventName } from '../../shared/contracts/index.js';
 import { backupsDir, databaseFile } from '../app/index.js';
-import { openCatalogue, resourcesDir } from '../catalogue/index.js';
 import type { ProviderState } from '../context/index.js';
 import { openDb } from '../database/index.js';
+import { shippedRegistry } from '../generation/test-context.js';
 import { Repo } from '../repository/index.js';
 import { defaultFile, LocalKeyProtection, SecretStore } from '../secrets/index.js';
 import type { Desktop, OpenDialogOptions, SaveDialogOptions } from '../shell/desktop.js';
 import { setLogEcho } from '../util/index.js';
 import type { HandlerDeps } from './deps.js';
-
-let shipped: Registry | undefined;
-
-/** The shipped catalogue's registry, read once per test file. */
-export function shippedRegistry(): Registry {
-  shipped ??= openCatalogue(resourcesDir()).registry;
-  return shipped;
-}
 
 /** How the fake clipboard behaves: keeps the text, gives back something else, or fails. */
 export type ClipboardMode = 'faithful' | 'altering' | 'failing';

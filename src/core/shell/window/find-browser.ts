@@ -1,7 +1,6 @@
 // Finds a Chromium-family browser to host the window: the one the user named, else the system's own.
-import fs from 'node:fs';
 import path from 'node:path';
-import { envValue } from './env-value.js';
+import { envValue, isRunnableFile, pathFolders } from '../search-path.js';
 
 /** Browser commands looked for on PATH, best first. */
 const PATH_NAMES = [
@@ -35,23 +34,10 @@ export interface FindBrowserOptions {
   readonly pathExists?: (file: string) => boolean;
 }
 
-function isRunnableFile(file: string): boolean {
-  try {
-    if (!fs.statSync(file).isFile()) return false;
-    fs.accessSync(file, fs.constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** Candidates from PATH; relative entries are skipped so a browser is never picked up from the current folder. */
 function pathCandidates(env: NodeJS.ProcessEnv, platform: NodeJS.Platform): string[] {
   const paths = platform === 'win32' ? path.win32 : path.posix;
-  const folders = (envValue(env, 'PATH', platform) ?? '')
-    .split(platform === 'win32' ? ';' : ':')
-    .map((folder) => (platform === 'win32' ? folder.replace(/^"(.*)"$/, '$1') : folder))
-    .filter((folder) => folder !== '' && paths.isAbsolute(folder));
+  const folders = pathFolders(env, platform);
   const names = platform === 'win32' ? WINDOWS_PATH_NAMES.map((name) => `${name}.exe`) : PATH_NAMES;
   return names.flatMap((name) => folders.map((folder) => paths.join(folder, name)));
 }
@@ -80,7 +66,7 @@ function macCandidates(env: NodeJS.ProcessEnv): string[] {
  */
 export function findBrowser(options: FindBrowserOptions): string | null {
   const { env, platform } = options;
-  const pathExists = options.pathExists ?? isRunnableFile;
+  const pathExists = options.pathExists ?? ((file: string) => isRunnableFile(file, platform));
   const chosen = envValue(env, 'LX_BROWSER', platform);
   if (chosen !== undefined) return pathExists(chosen) ? chosen : null;
   const candidates = [

@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
-import { envValue } from './env-value.js';
+import { envValue } from '../search-path.js';
 
 function homeDir(env: NodeJS.ProcessEnv, platform: NodeJS.Platform): string {
   return envValue(env, platform === 'win32' ? 'USERPROFILE' : 'HOME', platform) ?? os.homedir();
