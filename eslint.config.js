@@ -2,6 +2,8 @@
 // ARCHITECTURE.md explains the layers; this file is what holds them.
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import react from 'eslint-plugin-react';
+import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -135,6 +137,40 @@ export default tseslint.config(
   {
     files: ['src/bridge/**', 'src/ui/**'],
     rules: layer(['engines', 'providers', 'database', 'core', 'cli'], [nodeBuiltins, sqliteDriver]),
+  },
+  {
+    files: ['src/ui/**/*.tsx', 'src/ui/**/*.ts'],
+    ...react.configs.flat.recommended,
+    ...react.configs.flat['jsx-runtime'],
+    plugins: { react, 'react-hooks': reactHooks },
+    settings: { react: { version: '19.3' } },
+    rules: {
+      ...react.configs.flat.recommended.rules,
+      ...react.configs.flat['jsx-runtime'].rules,
+      ...reactHooks.configs.recommended.rules,
+      'react/prop-types': 'off',
+      // Outside text is rendered as text, never as HTML.
+      'react/no-danger': 'error',
+      'react/jsx-no-target-blank': 'error',
+      'no-restricted-properties': [
+        'error',
+        { property: 'innerHTML', message: 'Render text as JSX children, never as HTML.' },
+        { property: 'outerHTML', message: 'Render text as JSX children, never as HTML.' },
+        { property: 'insertAdjacentHTML', message: 'Render text as JSX children, never as HTML.' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Render text as JSX children, never as HTML.',
+        },
+        {
+          selector:
+            "JSXOpeningElement[name.name='a'] > JSXAttribute[name.name='href'][value.value=/^(https?:)?\\/\\//]",
+          message: 'Outside links go through the open-external-link request.',
+        },
+      ],
+    },
   },
   {
     files: ['src/cli/**'],

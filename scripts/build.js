@@ -4,7 +4,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { build } from 'esbuild';
+import { build as viteBuild } from 'vite';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -23,11 +25,38 @@ const outdir = path.resolve(root, option('--outdir', 'dist'));
 /** The entry points of the core process and where their bundles go. */
 export const ENTRIES = { 'core/main': 'src/core/main.ts', 'cli/main': 'src/cli/main.ts' };
 
-/** The window's scripts: the bridge loads first, the app after it. */
-const UI_ENTRIES = { 'ui/bridge': 'src/bridge/install.ts', 'ui/app': 'src/ui/main.ts' };
-const UI_FILES = ['index.html', 'app.css'];
-
 const define = { __LEXMORA_CHANNEL__: JSON.stringify(channel) };
+
+/** Puts the page bridge's classic script first in the page, so the app finds window.lexmora ready. */
+function bridgeFirst() {
+  return {
+    name: 'lexmora-bridge-first',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'script', attrs: { src: 'bridge.js' }, injectTo: 'head-prepend' }],
+    },
+  };
+}
+
+// The page first: Vite empties its folder before writing, and the bridge script goes in after it.
+await viteBuild({
+  configFile: false,
+  root: path.join(root, 'src', 'ui'),
+  base: './',
+  // Development builds keep React's own checks and messages; release builds are minified.
+  mode: channel,
+  plugins: [react(), bridgeFirst()],
+  define,
+  logLevel: 'warn',
+  build: {
+    outDir: path.join(outdir, 'ui'),
+    emptyOutDir: true,
+    target: 'chrome120',
+    sourcemap: channel === 'development',
+    minify: channel === 'production',
+    reportCompressedSize: false,
+  },
+});
 
 await Promise.all([
   build({
@@ -44,8 +73,9 @@ await Promise.all([
     define,
     logLevel: 'warning',
   }),
+  // The page bridge is a classic script that must run before the app's module does.
   build({
-    entryPoints: UI_ENTRIES,
+    entryPoints: { 'ui/bridge': 'src/bridge/install.ts' },
     outdir,
     absWorkingDir: root,
     bundle: true,
@@ -59,8 +89,5 @@ await Promise.all([
   }),
 ]);
 
-for (const file of UI_FILES) {
-  fs.copyFileSync(path.join(root, 'src', 'ui', file), path.join(outdir, 'ui', file));
-}
 // start.js rebuilds when the channel of the existing build is not the one asked for.
 fs.writeFileSync(path.join(outdir, 'channel.txt'), `${channel}\n`);

@@ -32,7 +32,7 @@ describe.skipIf(BROWSER_PATH === null)('the app page in Chromium', () => {
     const page = await browser.newPage();
     await page.goto(core.launchUrl);
     expect(new URL(page.url()).pathname).toBe('/');
-    await page.waitForSelector('body[data-ready="true"]');
+    await page.getByRole('heading', { level: 1, name: 'Dashboard' }).waitFor();
     const reply = await page.evaluate(() =>
       (globalThis as unknown as PageGlobals).lexmora.invoke('app-info', {}),
     );

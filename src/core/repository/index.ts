@@ -9,8 +9,8 @@ export {
   SETTING_RULES,
   Settings,
   SettingsPatch,
-} from './settings-schema.js';
-export type { Frozen, SettingKey } from './settings-schema.js';
+} from '../../shared/settings/index.js';
+export type { Frozen, SettingKey } from '../../shared/settings/index.js';
 export type { Project, ProjectInput } from './projects.js';
 export type { Profile, ProfileInput, ProfileVersionEntry } from './profiles.js';
 export type {

@@ -20,7 +20,7 @@ import type { Project, ProjectInput } from './projects.js';
 import type { PromptDetail } from './prompt-rows.js';
 import type { PromptListQuery, PromptListResult } from './prompt-search.js';
 import type { SavePromptInput, UpdatePromptInput } from './prompts.js';
-import type { Settings } from './settings-schema.js';
+import type { Settings } from '../../shared/settings/index.js';
 import type { TagEntry } from './tags.js';
 import type { Topic, TopicInput } from './topics.js';
 import type { Counts, UsageInput } from './usage.js';

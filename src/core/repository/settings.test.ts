@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Repo } from './repo.js';
-import { DEFAULT_SETTINGS, SettingsPatch } from './settings-schema.js';
+import { DEFAULT_SETTINGS, SettingsPatch } from '../../shared/settings/index.js';
 import { openRepo } from './test-fixtures.js';
 
 let repo: Repo;

@@ -1,0 +1,74 @@
+// The page: the first load, then the start failure, the loading spinner, or the app's frame.
+import { useEffect, useRef } from 'react';
+import { messageOf } from '../bridge-client/index.js';
+import { useApp, useAppShallow, useAppStore } from '../store/index.js';
+import { Spinner } from '../widgets/index.js';
+import { ScreenOutlet } from './screen-outlet.js';
+import { Sidebar } from './sidebar.js';
+import { ToastRegion } from './toast-region.js';
+import { useNavShortcuts } from './use-nav-shortcuts.js';
+import { useTheme } from './use-theme.js';
+
+function StartFailure({ message }: { message: string }) {
+  return (
+    <main className="start-screen">
+      <h1 className="tone-text-bad">Lexmora could not start</h1>
+      <p>{message}</p>
+    </main>
+  );
+}
+
+function Frame() {
+  const main = useRef<HTMLElement>(null);
+  useNavShortcuts();
+  return (
+    <>
+      <a
+        href="#main"
+        className="skip-link"
+        onClick={(event) => {
+          event.preventDefault();
+          main.current?.focus();
+        }}
+      >
+        Skip to content
+      </a>
+      <div className="frame">
+        <Sidebar />
+        <main id="main" ref={main} className="main" tabIndex={-1}>
+          <ScreenOutlet />
+        </main>
+      </div>
+      <ToastRegion />
+    </>
+  );
+}
+
+export function AppRoot() {
+  const store = useAppStore();
+  const { startError, isReady } = useAppShallow((state) => ({
+    startError: state.startError,
+    isReady: state.catalog !== null && state.settings !== null,
+  }));
+  const settings = useApp((state) => state.settings);
+  useTheme(settings);
+
+  useEffect(() => {
+    store
+      .getState()
+      .loadAll()
+      .catch((error: unknown) => {
+        store.setState({ startError: messageOf(error) });
+      });
+  }, [store]);
+
+  if (startError !== null) return <StartFailure message={startError} />;
+  if (!isReady) {
+    return (
+      <div className="start-screen">
+        <Spinner label="Loading Lexmora Studio" />
+      </div>
+    );
+  }
+  return <Frame />;
+}

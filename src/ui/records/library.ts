@@ -1,0 +1,50 @@
+// Settings, provider, project and profile records, as the page reads them.
+import type { Settings } from '../../shared/settings/index.js';
+import type { ProfileConfig } from '../../shared/schemas/index.js';
+
+export type { Settings };
+
+/** The last connection test of the provider. */
+export interface ProviderTest {
+  readonly ok: boolean;
+  readonly at: string;
+  readonly message?: string;
+}
+
+/** The AI provider's state: key, models and whether AI can be used now. */
+export interface ProviderStatus {
+  readonly hasKey: boolean;
+  readonly maskedKey: string;
+  readonly encryptionAvailable: boolean;
+  readonly model: string;
+  readonly complexModel: string;
+  readonly models: readonly { readonly id: string }[];
+  readonly modelsFetchedAt: string | null;
+  readonly lastTest: ProviderTest | null;
+  readonly aiAvailable: boolean;
+  readonly aiReason: string;
+}
+
+export interface Project {
+  readonly id: string;
+  readonly name: string;
+  readonly niche: string;
+  readonly description: string;
+  readonly promptCount: number;
+  readonly topicCount: number;
+}
+
+export interface Profile {
+  readonly id: string;
+  readonly projectId: string | null;
+  readonly kind: string;
+  readonly name: string;
+  readonly config: ProfileConfig;
+  readonly version: number;
+}
+
+/** A library prompt as *save prompt* answers it (the page reads its id). */
+export interface SavedPrompt {
+  readonly id: string;
+  readonly title: string;
+}

@@ -1,0 +1,2 @@
+// Public surface of the prompt builder screen.
+export { BuilderScreen } from './builder-screen.js';

@@ -1,0 +1,25 @@
+// Public surface of the UI store.
+export type {
+  AppState,
+  BuilderPatch,
+  ControllerOwner,
+  ControllerState,
+  Toast,
+  ToastKind,
+} from './app-state.js';
+export { EMPTY_BUILDER, HISTORY_LIMIT } from './builder-record.js';
+export type {
+  BuilderFormat,
+  BuilderMode,
+  BuilderRecord,
+  FormValue,
+  FormValues,
+  HistoryEntry,
+} from './builder-record.js';
+export { createAppStore } from './create-app-store.js';
+export type { AppStore, AppStoreOptions } from './create-app-store.js';
+export { ROUTE_IDS } from './routes.js';
+export type { RouteId } from './routes.js';
+export { TOAST_MS } from './slices/shell-slice.js';
+export type { StoreClock } from './slices/slice.js';
+export { StoreProvider, useApp, useAppShallow, useAppStore } from './store-context.js';
