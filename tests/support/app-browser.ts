@@ -1,0 +1,136 @@
+// The real app in headless Chromium for flow tests: a fresh data folder, the real core in the
+// development channel, the fake Groq server, and a page that entered through the launch door.
+import { AxeBuilder } from '@axe-core/playwright';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { startFakeGroq, type FakeGroq, type FakeGroqOptions } from '../fakes/fake-groq/index.js';
+import { BROWSER_ARGS, BROWSER_PATH } from './browser.js';
+import {
+  connectBridge,
+  openSession,
+  startCore,
+  testRoute,
+  type BridgeClient,
+  type RunningCore,
+} from './core-process.js';
+
+/** The key the fake Groq accepts in flow tests. */
+export const TEST_KEY = 'gsk_flowtest_0123456789abcdef';
+
+/** Whether flow tests can run here. */
+export const HAS_BROWSER = BROWSER_PATH !== null;
+
+export interface AppOptions {
+  /** The fake Groq's options; AI is connected (key saved, models read) unless `connectAi` is false. */
+  readonly groq?: FakeGroqOptions;
+  readonly connectAi?: boolean;
+  readonly colorScheme?: 'light' | 'dark';
+  readonly userData?: string;
+  readonly env?: Record<string, string>;
+  readonly reducedMotion?: 'reduce' | 'no-preference';
+}
+
+export interface AppSession {
+  readonly core: RunningCore;
+  readonly groq: FakeGroq;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** A second door to the core, for setting up and checking records as the page cannot. */
+  readonly bridge: BridgeClient;
+  readonly cookie: string;
+  /** Calls a request through the test's own bridge; fails the test on a failure envelope. */
+  call<T = unknown>(name: string, payload?: unknown): Promise<T>;
+  /** A development-only test route (scripted dialogs and clipboard). */
+  route(name: string, body?: unknown): Promise<unknown>;
+  /** Opens the page again through a fresh launch code, as a restart of the window would. */
+  reopen(): Promise<void>;
+  /** Fails the test on any serious or critical accessibility violation of the page as it is. */
+  expectAccessible(): Promise<void>;
+  close(): Promise<void>;
+}
+
+let shared: Browser | null = null;
+
+/** One browser per test file; pages are made with `newContext`, as axe needs. */
+export async function sharedBrowser(): Promise<Browser> {
+  shared ??= await chromium.launch({ executablePath: BROWSER_PATH ?? '', args: BROWSER_ARGS });
+  return shared;
+}
+
+export async function closeSharedBrowser(): Promise<void> {
+  await shared?.close();
+  shared = null;
+}
+
+/** Starts everything and opens the app page at its dashboard. */
+export async function launchApp(options: AppOptions = {}): Promise<AppSession> {
+  const groq = await startFakeGroq({ apiKey: TEST_KEY, ...options.groq });
+  const core = await startCore({
+    env: { LX_GROQ_BASE: groq.baseUrl, ...options.env },
+    ...(options.userData === undefined ? {} : { userData: options.userData }),
+  });
+  const cookie = await openSession(core.launchUrl);
+  const bridge = await connectBridge(core, { cookie });
+
+  const call = async <T,>(name: string, payload: unknown = {}): Promise<T> => {
+    const envelope = await bridge.invoke(name, payload);
+    if (!envelope.ok) {
+      throw new Error(`${name} failed: ${envelope.error?.code ?? ''} ${envelope.error?.message ?? ''}`);
+    }
+    return envelope.data as T;
+  };
+  const route = (name: string, body: unknown = {}) => testRoute(core, cookie, name, body);
+
+  if (options.connectAi !== false) {
+    await call('save-provider-key', { key: TEST_KEY });
+    await call('test-provider');
+  }
+
+  const browser = await sharedBrowser();
+  const context = await browser.newContext({
+    viewport: { width: 1400, height: 900 },
+    colorScheme: options.colorScheme ?? 'light',
+    reducedMotion: options.reducedMotion ?? 'reduce',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  const open = async (target: Page): Promise<void> => {
+    const { launchUrl } = (await route('launch-url')) as { launchUrl: string };
+    await target.goto(launchUrl);
+    await target.getByRole('navigation', { name: 'Main' }).waitFor();
+  };
+  await open(page);
+
+  return {
+    core,
+    groq,
+    context,
+    page,
+    bridge,
+    cookie,
+    call,
+    route,
+    reopen: () => open(page),
+    async expectAccessible() {
+      const results = await new AxeBuilder({ page }).analyze();
+      const grave = results.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map((violation) => ({
+          id: violation.id,
+          impact: violation.impact,
+          help: violation.help,
+          nodes: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+        }));
+      expect(grave).toEqual([]);
+    },
+    async close() {
+      expect(errors, 'errors thrown in the page').toEqual([]);
+      await context.close();
+      bridge.close();
+      await core.stop();
+      await groq.close();
+    },
+  };
+}
