@@ -1,2 +1,16 @@
-// Public surface of the prompt builder screen.
+// Public surface of the prompt builder screen and the form rules quick generate shares.
 export { BuilderScreen } from './builder-screen.js';
+export { FieldInput } from './components/field-input.js';
+export type { FieldInputProps } from './components/field-input.js';
+export {
+  buildGenOptions,
+  clampVariants,
+  cleanValues,
+  compatibleAdapters,
+  isBlank,
+  isList,
+  unfilledRequired,
+  valueOrDefault,
+  visibleFields,
+} from './form-model.js';
+export type { GenOptionsInput } from './form-model.js';
