@@ -7,13 +7,15 @@ import { providerBench } from './provider.bench.js';
 import { registryBench } from './registry.bench.js';
 import { roundTripBench, startupBench } from './shell.bench.js';
 import { templateBench } from './template.bench.js';
+import { launchBench, typingBench } from './ui.bench.js';
 import { writeBackBench } from './write-back.bench.js';
 
 console.log(
   'Ours against a baseline, medians of 15 alternating runs after at least 3 warm-ups and 1 s. Goals: ' +
     'registry ratio ≤ 3 at 250 recipes; template ratio ≤ 1; offline generation ≤ 1 ms a prompt; ' +
     'write-back ≤ 1.3× a raw write, stalls ≤ 50 ms at 150 MB; library ≤ 1.2×, search p95 ≤ 50 ms; ' +
-    'client ≤ 1.2× raw fetch, generation with a repair ≤ 1.3× two raw calls; start-up ≤ bare node + 150 ms.',
+    'client ≤ 1.2× raw fetch, generation with a repair ≤ 1.3× two raw calls; start-up ≤ bare node + 150 ms; ' +
+    'window launch ≤ static page + 300 ms, first-screen JavaScript ≤ 250 KB gzipped, typing p95 ≤ 16 ms.',
 );
 console.log(registryBench(10, 25));
 console.log(registryBench(25, 100));
@@ -25,5 +27,7 @@ console.log(libraryBench(100_000));
 for (const line of await providerBench()) console.log(line);
 console.log(await startupBench());
 console.log(await roundTripBench());
+for (const line of await launchBench()) console.log(line);
+console.log(await typingBench());
 console.log(await offlineOverBridgeBench());
 console.log(await listOverBridgeBench());

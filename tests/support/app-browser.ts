@@ -72,10 +72,12 @@ export async function launchApp(options: AppOptions = {}): Promise<AppSession> {
   const cookie = await openSession(core.launchUrl);
   const bridge = await connectBridge(core, { cookie });
 
-  const call = async <T,>(name: string, payload: unknown = {}): Promise<T> => {
+  const call = async <T>(name: string, payload: unknown = {}): Promise<T> => {
     const envelope = await bridge.invoke(name, payload);
     if (!envelope.ok) {
-      throw new Error(`${name} failed: ${envelope.error?.code ?? ''} ${envelope.error?.message ?? ''}`);
+      throw new Error(
+        `${name} failed: ${envelope.error?.code ?? ''} ${envelope.error?.message ?? ''}`,
+      );
     }
     return envelope.data as T;
   };

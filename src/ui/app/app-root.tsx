@@ -1,7 +1,7 @@
 // The page: the first load, then the start failure, the loading spinner, or the app's frame.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { messageOf } from '../bridge-client/index.js';
-import { useApp, useAppShallow, useAppStore } from '../store/index.js';
+import { useApp, useAppShallow, useAppStore, type RouteId } from '../store/index.js';
 import { Spinner } from '../widgets/index.js';
 import { ScreenOutlet } from './screen-outlet.js';
 import { Sidebar } from './sidebar.js';
@@ -20,6 +20,10 @@ function StartFailure({ message }: { message: string }) {
 
 function Frame() {
   const main = useRef<HTMLElement>(null);
+  const route = useApp((state) => state.route);
+  // The screen shown on start until the first navigation; its header leaves focus alone.
+  const [startRoute, setStartRoute] = useState<RouteId | null>(route);
+  if (startRoute !== null && startRoute !== route) setStartRoute(null);
   useNavShortcuts();
   return (
     <>
@@ -35,7 +39,13 @@ function Frame() {
       </a>
       <div className="frame">
         <Sidebar />
-        <main id="main" ref={main} className="main" tabIndex={-1}>
+        <main
+          id="main"
+          ref={main}
+          className="main"
+          tabIndex={-1}
+          data-start-screen={startRoute !== null}
+        >
           <ScreenOutlet />
         </main>
       </div>

@@ -1,7 +1,7 @@
 // A modal dialog: focus moves in on opening and back on closing; Escape and the backdrop close it.
 import { Dialog } from 'radix-ui';
 import { X } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 export interface ModalDialogProps {
   readonly title: string;
@@ -12,6 +12,11 @@ export interface ModalDialogProps {
 }
 
 export function ModalDialog({ title, onClose, children, footer, wide }: ModalDialogProps) {
+  // The dialogs open from plain buttons, not from a dialog trigger, so the element to return focus
+  // to is taken here, before the dialog moves focus inside.
+  const [returnFocusTo] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
   return (
     <Dialog.Root
       open
@@ -20,10 +25,20 @@ export function ModalDialog({ title, onClose, children, footer, wide }: ModalDia
       }}
     >
       <Dialog.Portal>
-        <Dialog.Overlay className="dialog-backdrop" />
+        <Dialog.Overlay
+          className="dialog-backdrop"
+          onPointerDown={(event) => {
+            // A press on the backdrop closes at once; the library alone would wait for the click.
+            if (event.button === 0 && event.target === event.currentTarget) onClose();
+          }}
+        />
         <Dialog.Content
           className={wide === true ? 'dialog dialog-wide' : 'dialog'}
           aria-describedby={undefined}
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            if (returnFocusTo?.isConnected === true) returnFocusTo.focus();
+          }}
         >
           <div className="dialog-head">
             <Dialog.Title className="dialog-title">{title}</Dialog.Title>

@@ -11,7 +11,9 @@ export interface PageHeaderProps {
 export function PageHeader({ title, subtitle, actions, children }: PageHeaderProps) {
   const heading = useRef<HTMLHeadingElement>(null);
   // A new screen announces itself: focus goes to its heading when it opens from the navigation.
+  // The screen the app starts on leaves focus at the top, so the first Tab reaches the skip link.
   useEffect(() => {
+    if (heading.current?.closest('[data-start-screen="true"]') != null) return;
     const active = document.activeElement;
     if (active === null || active === document.body || active.closest('nav') !== null) {
       heading.current?.focus({ preventScroll: true });
