@@ -205,7 +205,7 @@ describe('a running core', () => {
     const upgrade = { Connection: 'Upgrade', Upgrade: 'websocket', 'Sec-WebSocket-Version': '13' };
     const responses = [
       await rawGet(core, '/'),
-      await rawGet(core, '/app.css'),
+      await rawGet(core, '/bridge.js'),
       await rawGet(core, '/missing'),
       await rawGet(core, '/', 'localhost'),
       await rawGet(core, '/launch?code=wrong'),

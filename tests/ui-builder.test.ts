@@ -2,14 +2,8 @@
 // check, the form modes, the example, destinations and profiles, variations, expert overrides,
 // closing and coming back, and accessibility in both themes.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import {
-  closeSharedBrowser,
-  HAS_BROWSER,
-  launchApp,
-  type AppOptions,
-  type AppSession,
-} from './support/app-browser.js';
+import { describe, expect, it } from 'vitest';
+import { appPerTest, HAS_BROWSER } from './support/app-browser.js';
 
 const FLOW_MS = 60_000;
 const RECIPE = 'Wildlife portrait';
@@ -17,21 +11,7 @@ const SEARCH = 'e.g. wildlife, logo, bug, landing page…';
 /** The wildlife recipe has 12 fields: one required, three quick, one advanced. */
 const FIELD_COUNT = 12;
 
-let app: AppSession | null = null;
-
-async function start(options: AppOptions = {}): Promise<AppSession> {
-  app = await launchApp(options);
-  return app;
-}
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeSharedBrowser();
-});
+const start = appPerTest();
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 const nav = (page: Page, label: string) =>

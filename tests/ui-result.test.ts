@@ -5,33 +5,13 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import {
-  closeSharedBrowser,
-  HAS_BROWSER,
-  launchApp,
-  type AppOptions,
-  type AppSession,
-} from './support/app-browser.js';
+import { describe, expect, it } from 'vitest';
+import { appPerTest, HAS_BROWSER } from './support/app-browser.js';
 
 const FLOW_MS = 60_000;
 const RECIPE = 'Wildlife portrait';
 
-let app: AppSession | null = null;
-
-async function start(options: AppOptions = {}): Promise<AppSession> {
-  app = await launchApp(options);
-  return app;
-}
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeSharedBrowser();
-});
+const start = appPerTest();
 
 const result = (page: Page) => page.getByRole('region', { name: 'Result' });
 const variant = (page: Page, number = 1) =>
@@ -96,7 +76,6 @@ describe.skipIf(!HAS_BROWSER)('the result view', () => {
         await variant(page).getByText('AI unavailable: ', { exact: false }).waitFor();
         await session.expectAccessible();
         await session.close();
-        app = null;
       }
     },
     FLOW_MS * 2,

@@ -1,14 +1,8 @@
 // The window's frame in headless Chromium over the real core: start, navigation, the active
 // project, themes, notifications, the skip link and accessibility.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import {
-  closeSharedBrowser,
-  HAS_BROWSER,
-  launchApp,
-  sharedBrowser,
-  type AppSession,
-} from './support/app-browser.js';
+import { describe, expect, it } from 'vitest';
+import { appPerTest, HAS_BROWSER, sharedBrowser } from './support/app-browser.js';
 
 const NAV_LABELS = [
   'Dashboard',
@@ -27,25 +21,12 @@ const NAV_LABELS = [
 
 const FLOW_MS = 60_000;
 
-let app: AppSession | null = null;
-
-/** Starts the app for one test; it is closed (and checked for page errors) after the test. */
-async function start(): Promise<AppSession> {
-  app = await launchApp({ connectAi: false });
-  // These flows are about the frame, not the first-start greeting that covers it.
+/** One app per test; these flows are about the frame, not the first-start greeting that covers it. */
+const startApp = appPerTest(async (app) => {
   await app.call('update-settings', { patch: { onboardingDone: true } });
   await app.reopen();
-  return app;
-}
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
 });
-
-afterAll(async () => {
-  await closeSharedBrowser();
-});
+const start = () => startApp({ connectAi: false });
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Main' });

@@ -2,7 +2,7 @@
 // development channel, the fake Groq server, and a page that entered through the launch door.
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, afterEach, expect } from 'vitest';
 import { startFakeGroq, type FakeGroq, type FakeGroqOptions } from '../fakes/fake-groq/index.js';
 import { BROWSER_ARGS, BROWSER_PATH } from './browser.js';
 import {
@@ -46,6 +46,7 @@ export interface AppSession {
   reopen(): Promise<void>;
   /** Fails the test on any serious or critical accessibility violation of the page as it is. */
   expectAccessible(): Promise<void>;
+  /** Closes everything once; later calls wait for the same close. */
   close(): Promise<void>;
 }
 
@@ -105,6 +106,7 @@ export async function launchApp(options: AppOptions = {}): Promise<AppSession> {
   };
   await open(page);
 
+  let closing: Promise<void> | null = null;
   return {
     core,
     groq,
@@ -127,12 +129,35 @@ export async function launchApp(options: AppOptions = {}): Promise<AppSession> {
         }));
       expect(grave).toEqual([]);
     },
-    async close() {
-      expect(errors, 'errors thrown in the page').toEqual([]);
-      await context.close();
-      bridge.close();
-      await core.stop();
-      await groq.close();
+    close() {
+      closing ??= (async () => {
+        expect(errors, 'errors thrown in the page').toEqual([]);
+        await context.close();
+        bridge.close();
+        await core.stop();
+        await groq.close();
+      })();
+      return closing;
     },
+  };
+}
+
+/**
+ * One app per test: registers the hooks that close it after each test (checking for page errors)
+ * and the shared browser after the file, and gives the function that starts it.
+ */
+export function appPerTest(
+  prepare: (app: AppSession) => Promise<void> = () => Promise.resolve(),
+): (options?: AppOptions) => Promise<AppSession> {
+  let current: AppSession | null = null;
+  afterEach(async () => {
+    await current?.close();
+    current = null;
+  });
+  afterAll(closeSharedBrowser);
+  return async (options = {}) => {
+    current = await launchApp(options);
+    await prepare(current);
+    return current;
   };
 }
