@@ -222,6 +222,30 @@ describe.skipIf(!HAS_BROWSER)('the result view', () => {
   );
 
   it(
+    'installs an AI result that arrives while the user is on another screen, shown on return',
+    async () => {
+      const { page, groq } = await start();
+      await openRecipe(page);
+      await page.getByRole('button', { name: 'Fill example' }).click();
+      groq.script({ kind: 'answer', delayMs: 1500 });
+      await page.getByRole('button', { name: 'Generate with AI' }).click();
+      await page.keyboard.press('Control+1');
+      await page.getByRole('heading', { level: 1, name: 'Dashboard' }).waitFor();
+      // Back while the request still runs: the builder shows it busy, with its Cancel.
+      await page.keyboard.press('Control+4');
+      await page.getByRole('button', { name: 'Cancel' }).waitFor();
+      await page.keyboard.press('Control+1');
+      await expect.poll(() => groq.inFlight + groq.pendingSteps, { timeout: 10_000 }).toBe(0);
+      await page.keyboard.press('Control+4');
+      await result(page)
+        .getByText(/^AI-generated · /)
+        .waitFor();
+      await page.getByRole('button', { name: 'Cancel' }).waitFor({ state: 'detached' });
+    },
+    FLOW_MS,
+  );
+
+  it(
     'shows the questions of an AI answer that needs more input',
     async () => {
       const { page, groq } = await start();
