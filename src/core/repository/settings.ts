@@ -1,7 +1,12 @@
 // Settings and internal key-value state, one `app_settings` row per key with its value as JSON.
 import type { Db } from '../database/index.js';
 import { J, textOf, toJson } from './rows.js';
-import { defaultSettings, isSettingKey, SETTING_RULES, type Settings } from '../../shared/settings/index.js';
+import {
+  defaultSettings,
+  isSettingKey,
+  SETTING_RULES,
+  type Settings,
+} from '../../shared/settings/index.js';
 
 /** Internal state lives under this prefix, so it never mixes with settings. */
 const KV_PREFIX = 'kv:';
