@@ -13,6 +13,7 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
           exclude: ['src/ui/**'],
           environment: 'node',
+          globalSetup: ['tests/support/global-build.ts'],
         },
       },
       {

@@ -1,4 +1,4 @@
-// The tests' own development builds of the app, one per test worker that needs one.
+// The tests' own builds of the app: one development build per run, or per worker outside a run.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -35,8 +35,11 @@ export function buildApp(channel: 'development' | 'production'): string {
   return path.join(outdir, 'core', 'main.js');
 }
 
-/** Builds the development channel once per worker and gives the core's entry script. */
+/** Where the run's shared development build is announced to the test workers. */
+export const SHARED_ENTRY_VARIABLE = 'LX_TEST_CORE_ENTRY';
+
+/** The run's development build (made once by the global setup), or one of this worker's own. */
 export function coreEntry(): string {
-  built ??= buildApp('development');
+  built ??= process.env[SHARED_ENTRY_VARIABLE] || buildApp('development');
   return built;
 }

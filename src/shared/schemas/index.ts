@@ -1,7 +1,9 @@
 // Public surface of the catalogue and user-record schemas.
 export {
   Adapter,
+  AdapterLimits,
   AdapterParam,
+  AdapterSyntax,
   ForbiddenPattern,
   parseAdapter,
   safeParseAdapter,
