@@ -97,8 +97,33 @@ describe('lexmora generate', () => {
     expect(result).toEqual({
       status: 0,
       stdout: 'A portrait of a red fox. The mood is calm. Natural light.\n',
-      stderr: 'set in Pixels: Aspect ratio = 16:9\n',
+      stderr: 'set in Pixels: Aspect ratio = 16:9\nscore 100/100 (no findings)\n',
     });
+  });
+
+  it('keeps stdout to the prompt and prints the findings and the score on stderr', async () => {
+    const values = file('fox-md.json', JSON.stringify({ subject: 'a red fox' }));
+    const result = await run(
+      withCatalogue(
+        'generate',
+        '--recipe',
+        'photo.portrait',
+        '--adapter',
+        'pixels',
+        '--values',
+        values,
+        '--format',
+        'xml',
+      ),
+    );
+    expect(result.status).toBe(0);
+    expect(result.stdout).toMatch(/^<prompt[^]*<\/prompt>\n$/);
+    expect(result.stdout).not.toContain('score');
+    expect(result.stderr).toBe(
+      'score 92/100 (1 compatibility)\n' +
+        '[compatibility] format_unsupported (format: xml): Pixels does not take prompts in the xml format; it takes text or markdown.\n' +
+        '    Switch the output format to text.\n',
+    );
   });
 
   it('reads values from stdin and prints one JSON object with --json', async () => {
@@ -271,5 +296,92 @@ describe('lexmora catalogue audit', () => {
     const strict = await run(['catalogue', 'audit', '--resources', folder, '--strict']);
     expect(strict.status).toBe(1);
     expect(strict.stdout).toContain('[warning] conflict (monochrome vs vibrant colour)');
+  });
+});
+
+describe('lexmora catalogue audit over every fitting adapter and format', () => {
+  const strictAdapter = adapterFixture({
+    id: 'pixels',
+    name: 'Pixels',
+    family: 'image',
+    outputFormats: ['text', 'json'],
+    forbiddenPatterns: [{ pattern: 'natural light', message: 'Pixels sets the light itself.' }],
+  });
+  const elsewhere = adapterFixture({ id: 'elsewhere', name: 'Elsewhere', family: 'video' });
+
+  it('assembles each example once per fitting adapter and listed format', async () => {
+    const folder = track(
+      writeResources(rawCatalogue({ adapters: [adapterFixture(), strictAdapter, elsewhere] })),
+    );
+    const result = await run(['catalogue', 'audit', '--resources', folder, '--json']);
+    const report: unknown = JSON.parse(result.stdout);
+    expect(report).toMatchObject({
+      recipes: [
+        {
+          id: 'photo.portrait',
+          examples: [
+            {
+              title: 'Owl',
+              combinations: [
+                { adapter: 'universal', format: 'text', failing: false },
+                { adapter: 'universal', format: 'markdown', failing: false },
+                { adapter: 'pixels', format: 'text', failing: false },
+                { adapter: 'pixels', format: 'json', failing: false },
+              ],
+            },
+          ],
+        },
+      ],
+      summary: { examples: 1, combinations: 4, failingCombinations: 0, failingExamples: 0 },
+    });
+  });
+
+  it('names the failing combinations under --strict, not the default adapter alone', async () => {
+    const folder = track(
+      writeResources(rawCatalogue({ adapters: [adapterFixture(), strictAdapter] })),
+    );
+    expect((await run(['catalogue', 'audit', '--resources', folder])).status).toBe(0);
+    const strict = await run(['catalogue', 'audit', '--resources', folder, '--strict']);
+    expect(strict.status).toBe(1);
+    expect(strict.stdout).toContain(
+      'photo.portrait  score 92  1 compatibility  4 combinations, 2 failing\n',
+    );
+    expect(strict.stdout).toContain('  example "Owl" with pixels as text: score 92\n');
+    expect(strict.stdout).toContain('  example "Owl" with pixels as json: score 92\n');
+    expect(strict.stdout).not.toContain('with universal as');
+    expect(strict.stdout).toMatch(
+      /^summary: 1 recipes, 1 examples, 1 failing; lowest score 92; 4 combinations \(adapter × format\), 2 failing;/m,
+    );
+  });
+
+  it('reports an unverified destination without failing the strict gate on its status alone', async () => {
+    const unverified = adapterFixture({
+      id: 'pixels',
+      name: 'Pixels',
+      family: 'image',
+      status: 'unverified',
+    });
+    const folder = track(
+      writeResources(rawCatalogue({ adapters: [adapterFixture(), unverified] })),
+    );
+    const strict = await run(['catalogue', 'audit', '--resources', folder, '--strict']);
+    expect(strict.status).toBe(0);
+    expect(strict.stdout).toContain('unverified destinations (reported, not gated): pixels\n');
+  });
+
+  it('still fails an unverified destination on what the example itself causes', async () => {
+    const unverified = adapterFixture({
+      id: 'pixels',
+      name: 'Pixels',
+      family: 'image',
+      status: 'unverified',
+      forbiddenPatterns: [{ pattern: 'natural light', message: 'Pixels sets the light itself.' }],
+    });
+    const folder = track(
+      writeResources(rawCatalogue({ adapters: [adapterFixture(), unverified] })),
+    );
+    const strict = await run(['catalogue', 'audit', '--resources', folder, '--strict']);
+    expect(strict.status).toBe(1);
+    expect(strict.stdout).toContain('  example "Owl" with pixels as text: score 84\n');
   });
 });

@@ -207,7 +207,9 @@ describe('the main roads', () => {
       expect(output.variants).toHaveLength(1);
       expect(variant?.prompt).toContain('snow leopard with frost on its whiskers');
       expect(variant?.quality).toMatchObject({ findings: [], score: 100, blockers: 0 });
-      expect(variant?.companion).toEqual([{ name: 'Aspect ratio', value: '3:2' }]);
+      // The starter's destination takes the ratio and the exclusions as parameters, at the very end.
+      expect(variant?.prompt).toMatch(/ --ar 3:2 --no collars, radio tags, visible fences$/);
+      expect(variant?.companion).toEqual([]);
       expect(output.snapshot).toEqual({
         engineId: 'photography',
         engineVersion: '1.0.0',

@@ -64,7 +64,8 @@ describe('the shipped catalogue', () => {
       stderr: (text) => (output += text),
     });
     expect(status, output).toBe(0);
-  });
+    // Every example with every fitting destination in every format it takes.
+  }, 120_000);
 
   it('starts its recipe list with the general task, when the universal engine is there', () => {
     if (registry.engine('universal'))

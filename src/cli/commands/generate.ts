@@ -4,6 +4,7 @@ import { OutputFormat } from '../../shared/schemas/index.js';
 import { offlinePrompt } from '../../engines/pipeline/index.js';
 import { CommandError, FORM_OPTIONS, type CommandIo } from '../io.js';
 import { lengthOption, loadRegistry, readRules, readValues } from '../inputs.js';
+import { reportText } from '../report-text.js';
 import { resolveTarget } from '../resolve.js';
 
 export const GENERATE_USAGE = `Usage: lexmora generate --recipe ID [--adapter ID] [--values FILE] [--format text|markdown|json|xml]
@@ -11,8 +12,9 @@ export const GENERATE_USAGE = `Usage: lexmora generate --recipe ID [--adapter ID
 
 Assembles a prompt offline and prints it. Values are a JSON object of field ids and values read from
 FILE ("-" reads stdin); rules are a text file with one fixed rule per line. The adapter defaults to the
-engine's default destination. Notes and companion settings go to stderr. With --json, prints one JSON
-object with the assembly, the quality report and the concept.`;
+engine's default destination. Companion settings, notes, the score and the findings go to stderr, so
+stdout holds only the prompt. With --json, prints one JSON object with the assembly, the quality report
+and the concept.`;
 
 /** Runs the command; returns the exit status. */
 export function generate(args: readonly string[], io: CommandIo): number {
@@ -38,6 +40,7 @@ export function generate(args: readonly string[], io: CommandIo): number {
     language: options.language,
     format,
     lengthId: lengthOption(options.length),
+    knowledge: registry.knowledge,
   });
 
   if (options.json) {
@@ -51,6 +54,7 @@ export function generate(args: readonly string[], io: CommandIo): number {
     io.stderr(`set in ${target.adapter.name}: ${setting.name} = ${setting.value}\n`);
   }
   for (const note of result.assembly.notes) io.stderr(`note: ${note}\n`);
+  io.stderr(reportText(result.quality));
   return 0;
 }
 

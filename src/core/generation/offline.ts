@@ -25,6 +25,7 @@ export function generateOffline(ctx: ServiceContext, request: OfflineRequest): G
     customLength: options.customLength ?? null,
     extras: options.extras,
     templateOverride: options.templateOverride,
+    knowledge: ctx.registry.knowledge,
   });
   const variant: GenVariant = {
     title: recipe.name,

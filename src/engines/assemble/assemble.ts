@@ -7,6 +7,14 @@ import { interpolate, isEmptyValue, parseTemplate, TemplateError } from '../inte
 import { normalizeValues } from './normalize-values.js';
 import type { NormalizedValue } from './normalize-values.js';
 import { applyProfileDefaults } from './profile-defaults.js';
+import { keepsOptionalBlocks, knowledgeBlock } from './length-blocks.js';
+import { valueRanges } from './value-ranges.js';
+import {
+  exclusionBlock,
+  inTextParameters,
+  placeRatio,
+  withParameters,
+} from './destination-syntax.js';
 
 export type { CompanionSetting } from '../format/index.js';
 
@@ -29,6 +37,7 @@ export interface AssemblyInput {
     | 'conventions'
     | 'companionSettings'
     | 'supportsNegativePrompt'
+    | 'syntax'
   >;
   /** The form values as the window sent them, before normalisation. */
   readonly values: Readonly<Record<string, unknown>>;
@@ -41,6 +50,9 @@ export interface AssemblyInput {
   readonly extras?: AssemblyExtras;
   /** The user's edited copy of the offline template (Expert mode). */
   readonly templateOverride?: string;
+  /** The length preset: short ones leave out optional blocks, long ones add `knowledgeRules`. */
+  readonly lengthId?: string;
+  readonly knowledgeRules?: readonly { readonly description: string }[];
 }
 
 export const ASSEMBLY_LABEL = 'template-generated';
@@ -96,11 +108,13 @@ export function assembleOffline(input: AssemblyInput): AssemblyResult {
     .map((field) => field.label);
 
   // Step 3: the ratio goes to the destination's interface, or into a sentence for visual prompts.
-  let ratioSentence = '';
+  // A visual destination may take it as an in-text parameter or a pixel size instead.
   const ratio = nonEmptyText(values['ratio']);
-  if (ratio !== null) {
-    if (hasCompanion(adapter, ASPECT_RATIO)) companion.push({ name: ASPECT_RATIO, value: ratio });
-    else if (visual) ratioSentence = `Compose for a ${ratio} frame.`;
+  const placed = visual ? placeRatio(adapter, ratio) : null;
+  if (placed?.companion) companion.push(placed.companion);
+  const ratioSentence = placed?.sentence ?? '';
+  if (!visual && ratio !== null && hasCompanion(adapter, ASPECT_RATIO)) {
+    companion.push({ name: ASPECT_RATIO, value: ratio });
   }
 
   // Step 4: the duration stays in the template values as well.
@@ -115,7 +129,7 @@ export function assembleOffline(input: AssemblyInput): AssemblyResult {
 
   // Steps 6 and 7.
   const template = chooseTemplate(recipe.offlineTemplate, input.templateOverride, notes);
-  const body = interpolate(template, templateValues).text;
+  const { text: body, locks: bodyLocks } = interpolate(template, templateValues);
 
   // Step 8.
   const gathered = gather(values, profile, input.fixedRules ?? []);
@@ -123,6 +137,8 @@ export function assembleOffline(input: AssemblyInput): AssemblyResult {
   let text: string;
   if (visual) {
     text = assembleVisual(body, ratioSentence, gathered, adapter, notes);
+    if (placed)
+      text = withParameters(text, inTextParameters(adapter, placed, gathered.exclusions, values));
     if (language !== '' && language !== ENGLISH) {
       notes.push(
         `Offline templates are written in English. Use the AI Translator to produce a ${language} version.`,
@@ -151,7 +167,11 @@ export function assembleOffline(input: AssemblyInput): AssemblyResult {
   const raw = text.trim();
   const format = input.format ?? (visual ? 'text' : 'markdown');
   return {
-    prompt: renderFormat(raw, format, { title: recipe.name, companion }),
+    prompt: renderFormat(raw, format, {
+      title: recipe.name,
+      companion,
+      locks: valueRanges(raw, body, bodyLocks),
+    }),
     raw,
     companion,
     notes,
@@ -219,18 +239,8 @@ function assembleVisual(
   if (rules.length > 0) sentences.push(rules.map(asSentence).join(' '));
   const tail = sentences.join(' ');
 
-  let text = [body, tail].filter((part) => part !== '').join('\n\n');
-  if (exclusions !== '') {
-    if (adapter.supportsNegativePrompt) {
-      text += `\n\nNegative prompt: ${exclusions}`;
-    } else {
-      text += `\n\nAvoid: ${withPeriod(exclusions)}`;
-      notes.push(
-        `${adapter.name} has no separate negative-prompt field; exclusions were written as an "Avoid" line. Describing the desired alternative usually works better.`,
-      );
-    }
-  }
-  return text;
+  const text = [body, tail].filter((part) => part !== '').join('\n\n');
+  return text + exclusionBlock(adapter, exclusions, notes);
 }
 
 function assembleBrief(
@@ -251,10 +261,12 @@ function assembleBrief(
     blocks.push(['## Fixed rules (always apply)', ...rules.map((rule) => `- ${rule}`)].join('\n'));
   }
   if (exclusions !== '') blocks.push(`## Exclusions\n- Do not include: ${exclusions}`);
-  if (wantsWorkingNotes(adapter)) {
+  if (wantsWorkingNotes(adapter) && keepsOptionalBlocks(input.lengthId)) {
     const conventions = adapter.conventions.slice(0, 3).map((convention) => `- ${convention}`);
     blocks.push([`## Working notes for ${adapter.name}`, ...conventions].join('\n'));
   }
+  const practice = knowledgeBlock(input.lengthId, input.knowledgeRules);
+  if (practice !== '') blocks.push(practice);
   const response: string[] = [];
   if (language !== '') {
     const keep = language === ENGLISH ? '' : '; keep code, quoted text and placeholders unchanged';

@@ -9,3 +9,10 @@ export type {
 export { normalizeValues } from './normalize-values.js';
 export type { NormalizedValue, NormalizedValues } from './normalize-values.js';
 export { applyProfileDefaults } from './profile-defaults.js';
+export {
+  keepsOptionalBlocks,
+  knowledgeBlock,
+  LENGTH_NOTE,
+  lengthNote,
+  relevantRules,
+} from './length-blocks.js';

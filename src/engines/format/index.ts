@@ -8,7 +8,7 @@ export {
 } from './export.js';
 export type { ExportFormat, ExportItem, ExportOptions } from './export.js';
 export { safeFileName } from './file-name.js';
-export { renderFormat, xmlEscape } from './render.js';
+export { renderFormat, xmlEscape, xmlText } from './render.js';
 export type { CompanionSetting, RenderMeta } from './render.js';
 export { key, splitSections } from './sections.js';
 export type { Section } from './sections.js';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderFormat, xmlEscape } from './render.js';
+import { renderFormat, xmlEscape, xmlText } from './render.js';
 
 const META = { title: 'Fox' };
 
@@ -107,18 +107,19 @@ describe('renderFormat: json', () => {
 });
 
 describe('renderFormat: xml', () => {
-  it('writes one section element per section and escapes the heading', () => {
+  // Mended fault: element content was escaped like an attribute, so quotes read as "&quot;".
+  it('writes one section element per section, escapes the heading and keeps quotes in a body', () => {
     expect(renderFormat('Intro\n# Light & shade\nrim "light"\nsoft', 'xml', META)).toBe(
       [
         '<prompt title="Fox">',
         '  <section name="Prompt">Intro</section>',
-        '  <section name="Light &amp; shade">rim &quot;light&quot;\nsoft</section>',
+        '  <section name="Light &amp; shade">rim "light"\nsoft</section>',
         '</prompt>',
       ].join('\n'),
     );
   });
 
-  it('adds the settings as the last child and escapes an apostrophe in a value', () => {
+  it('adds the settings as the last child and keeps an apostrophe in a value as written', () => {
     expect(
       renderFormat('A fox.', 'xml', {
         title: "Fox's <den>",
@@ -129,7 +130,7 @@ describe('renderFormat: xml', () => {
         '<prompt title="Fox&apos;s &lt;den&gt;">',
         '  <section name="Prompt">A fox.</section>',
         '  <settings>',
-        '    <setting name="Mode">director&apos;s cut</setting>',
+        `    <setting name="Mode">director's cut</setting>`,
         '  </settings>',
         '</prompt>',
       ].join('\n'),
@@ -151,11 +152,86 @@ describe('renderFormat: xml', () => {
   });
 });
 
+// Mended fault: element content was escaped like an attribute value.
+describe('xmlText', () => {
+  it.each([
+    ['double quotes', 'rim "light"', 'rim "light"'],
+    ['an apostrophe', "director's cut", "director's cut"],
+    ['curly quotes', '\u201cyes\u201d \u2019', '\u201cyes\u201d \u2019'],
+    ['inline code with quotes', "`print('a')`", "`print('a')`"],
+    ['an ampersand', 'salt & pepper', 'salt &amp; pepper'],
+    ['a less-than sign', 'if a < b', 'if a &lt; b'],
+    ['a tag-like word', '<div class="x">', '&lt;div class="x">'],
+    ['an entity already written', '&amp;', '&amp;amp;'],
+    ['code with greater-than signs', 'a > b => c', 'a > b => c'],
+    ['the end of a character-data block', 'x]]>y', 'x]]&gt;y'],
+  ])('writes %s as %j', (_, text, expected) => {
+    expect(xmlText(text)).toBe(expected);
+  });
+});
+
 describe('xmlEscape', () => {
   it('replaces the five special characters, the ampersand first', () => {
     expect(xmlEscape(`a & b < c > d " e ' f &amp;`)).toBe(
       'a &amp; b &lt; c &gt; d &quot; e &apos; f &amp;amp;',
     );
+  });
+});
+
+// Mended fault: the formats split at headings the user pasted into a value and dropped empty
+// sections. The template's own headings give the sections; a value's headings stay in its text.
+describe('json and xml sections from the template structure', () => {
+  const outline = '## Why scale builds up\n## How often to descale';
+  const text = `## Role\nAn editor.\n\n## Article\n---\n\n${outline}\n\n---\n\n## Notes\n\n## Write\nThe metadata.`;
+  const start = text.indexOf(outline);
+  const locks = [start, start + outline.length];
+
+  it.each([
+    {
+      format: 'json',
+      expected: [
+        '{',
+        '  "title": "Fox",',
+        '  "role": "An editor.",',
+        '  "article": "---\\n\\n## Why scale builds up\\n## How often to descale\\n\\n---",',
+        '  "notes": "",',
+        '  "write": "The metadata."',
+        '}',
+      ].join('\n'),
+    },
+    {
+      format: 'xml',
+      expected: [
+        '<prompt title="Fox">',
+        '  <section name="Role">An editor.</section>',
+        '  <section name="Article">---\n\n## Why scale builds up\n## How often to descale\n\n---</section>',
+        '  <section name="Notes"></section>',
+        '  <section name="Write">The metadata.</section>',
+        '</prompt>',
+      ].join('\n'),
+    },
+  ])(
+    '$format keeps the pasted headings inside their section and the empty one',
+    ({ format, expected }) => {
+      expect(renderFormat(text, format, { ...META, locks })).toBe(expected);
+    },
+  );
+
+  it('splits at every heading of a text that no template rendered', () => {
+    expect(JSON.parse(renderFormat(text, 'json', META))).toEqual({
+      title: 'Fox',
+      role: 'An editor.',
+      article: '---',
+      whyScaleBuildsUp: '',
+      howOftenToDescale: '---',
+      notes: '',
+      write: 'The metadata.',
+    });
+  });
+
+  it('leaves markdown and text alone whatever the ranges', () => {
+    expect(renderFormat(text, 'markdown', { ...META, locks })).toBe(text);
+    expect(renderFormat(text, 'text', { ...META, locks })).toBe(renderFormat(text, 'text', META));
   });
 });
 
@@ -248,7 +324,7 @@ describe('fenced code is left alone by the text, json and xml formats', () => {
       format: 'xml',
       expected: [
         '<prompt title="Fox">',
-        '  <section name="Setup">```sh\n# install &lt;deps&gt; &amp; more\n```</section>',
+        '  <section name="Setup">```sh\n# install &lt;deps> &amp; more\n```</section>',
         '  <section name="Run">npm start</section>',
         '</prompt>',
       ].join('\n'),

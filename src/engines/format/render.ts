@@ -2,7 +2,7 @@
 // its sections with the companion settings attached.
 import { splitLines } from '../fences/index.js';
 import { headingOf } from './lines.js';
-import { key, splitSections } from './sections.js';
+import { key, splitSections, type Section } from './sections.js';
 
 /** A setting the user makes by hand in the destination app, such as an aspect ratio. */
 export interface CompanionSetting {
@@ -14,6 +14,11 @@ export interface CompanionSetting {
 export interface RenderMeta {
   readonly title: string;
   readonly companion?: readonly CompanionSetting[];
+  /**
+   * Where the values a template inserted stand in the text ([start, end) pairs, ascending). The
+   * JSON and XML sections come from headings outside them only; without them every heading counts.
+   */
+  readonly locks?: readonly number[];
 }
 
 const BOLD = /\*\*(.+?)\*\*/g;
@@ -30,9 +35,9 @@ export function renderFormat(text: string, format: string, meta: RenderMeta): st
     case 'text':
       return plainText(text);
     case 'json':
-      return jsonDocument(text, meta.title, companion);
+      return jsonDocument(splitSections(text, meta.locks), meta.title, companion);
     default:
-      return xmlDocument(text, meta.title, companion);
+      return xmlDocument(splitSections(text, meta.locks), meta.title, companion);
   }
 }
 
@@ -49,13 +54,17 @@ function plainText(text: string): string {
     .join('\n');
 }
 
-function jsonDocument(text: string, title: string, companion: readonly CompanionSetting[]): string {
+function jsonDocument(
+  sections: readonly Section[],
+  title: string,
+  companion: readonly CompanionSetting[],
+): string {
   const document = new Map<string, unknown>([['title', title]]);
   // The companion member is written last under "settings"; a section headed Settings then gives
   // way to it (settings2), like any other taken key. Without companion settings the key is free.
   const taken = new Set(document.keys());
   if (companion.length > 0) taken.add('settings');
-  for (const section of splitSections(text)) {
+  for (const section of sections) {
     const base = key(section.heading);
     let name = base;
     for (let n = 2; taken.has(name); n += 1) name = `${base}${n}`;
@@ -70,16 +79,20 @@ function jsonDocument(text: string, title: string, companion: readonly Companion
   return JSON.stringify(Object.fromEntries(document), null, 2);
 }
 
-function xmlDocument(text: string, title: string, companion: readonly CompanionSetting[]): string {
-  const children = splitSections(text).map(
+function xmlDocument(
+  sections: readonly Section[],
+  title: string,
+  companion: readonly CompanionSetting[],
+): string {
+  const children = sections.map(
     (section) =>
-      `  <section name="${xmlEscape(section.heading)}">${xmlEscape(section.body)}</section>`,
+      `  <section name="${xmlEscape(section.heading)}">${xmlText(section.body)}</section>`,
   );
   if (companion.length > 0) {
     children.push(
       '  <settings>',
       ...companion.map(
-        (pair) => `    <setting name="${xmlEscape(pair.name)}">${xmlEscape(pair.value)}</setting>`,
+        (pair) => `    <setting name="${xmlEscape(pair.name)}">${xmlText(pair.value)}</setting>`,
       ),
       '  </settings>',
     );
@@ -97,7 +110,17 @@ const XML_ENTITIES: Readonly<Record<string, string>> = {
   "'": '&apos;',
 };
 
-/** `text` with the five XML special characters written as entities. */
+/** `text` with the five XML special characters written as entities, for attribute values. */
 export function xmlEscape(text: string): string {
   return text.replace(/[&<>"']/g, (character) => XML_ENTITIES[character] ?? character);
+}
+
+// Element content needs only "&", "<" and the ">" of "]]>" escaped.
+const TEXT_SPECIAL = /[&<]|\]\]>/g;
+
+/** `text` as element content: quotes, apostrophes and code such as "a > b" read as written. */
+export function xmlText(text: string): string {
+  return text.replace(TEXT_SPECIAL, (match) =>
+    match === ']]>' ? ']]&gt;' : (XML_ENTITIES[match] ?? match),
+  );
 }

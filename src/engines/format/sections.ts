@@ -11,19 +11,28 @@ export interface Section {
 const FIRST_HEADING = 'Prompt';
 
 /**
- * Splits `text` into sections at its heading lines. Sections whose body is blank are left out and
- * bodies are trimmed. Lines inside fenced code are body text, so a fenced block stays whole.
+ * Splits `text` into sections at its heading lines; bodies are trimmed. Every heading gives a
+ * section, an empty one too, so no heading is lost; only the text before the first heading is left
+ * out when blank, since its heading "Prompt" was never written. Lines inside fenced code are body
+ * text, so a fenced block stays whole. `locks` ([start, end) pairs, ascending) mark the inserted
+ * values of a rendered template: a line that starts inside one is body text, so a heading the user
+ * typed into a value stays in that value's section.
  */
-export function splitSections(text: string): Section[] {
+export function splitSections(text: string, locks: readonly number[] = []): Section[] {
   const sections: Section[] = [];
-  let heading = FIRST_HEADING;
+  let heading: string | null = null;
   let body = '';
   const close = () => {
     const trimmed = body.trim();
-    if (trimmed !== '') sections.push({ heading, body: trimmed });
+    if (heading !== null || trimmed !== '') {
+      sections.push({ heading: heading ?? FIRST_HEADING, body: trimmed });
+    }
   };
+  const isInserted = insertedTest(locks);
+  let lineStart = 0;
   for (const { text: line, isFenced } of splitLines(text)) {
-    const next = isFenced ? null : headingOf(line);
+    const next = isFenced || isInserted(lineStart) ? null : headingOf(line);
+    lineStart += line.length + 1;
     if (next === null) {
       body += `${line}\n`;
       continue;
@@ -34,6 +43,17 @@ export function splitSections(text: string): Section[] {
   }
   close();
   return sections;
+}
+
+/** A test for "this offset lies inside a locked range"; offsets are asked in ascending order. */
+function insertedTest(locks: readonly number[]): (offset: number) => boolean {
+  let pair = 0;
+  return (offset) => {
+    while (pair + 1 < locks.length && (locks[pair + 1] ?? 0) <= offset) pair += 2;
+    const start = locks[pair];
+    const end = locks[pair + 1];
+    return start !== undefined && end !== undefined && start <= offset && offset < end;
+  };
 }
 
 /**

@@ -50,13 +50,14 @@ describe('interpolate: values and filters', () => {
 
   it('records empty variables once each, in the order first met', () => {
     const result = interpolate('{{b}}{{a}}{{b}}{{c}}', { a: '', c: 'x' });
-    expect(result).toEqual({ text: 'x', missing: ['b', 'a'] });
+    expect(result).toEqual({ text: 'x', missing: ['b', 'a'], locks: [0, 1] });
   });
 
   it('writes an empty variable back as its bare tag with keepMissing', () => {
     expect(interpolate('Use {{ tone | quoted }} now', {}, { keepMissing: true })).toEqual({
       text: 'Use {{tone}} now',
       missing: ['tone'],
+      locks: [4, 12],
     });
   });
 
@@ -125,5 +126,153 @@ describe('interpolate: clean-up spares inserted values', () => {
 
   it('collapses the template blanks around a value but not inside it', () => {
     expect(interpolate('A  {{v}}   B', { v: 'x  y' }).text).toBe('A x  y B');
+  });
+});
+
+// Mended fault: a value typed as a sentence left its full stop before the template's comma
+// ("…on the quay., He pulls…").
+describe('interpolate: values written as sentences', () => {
+  const quay = 'An old fisherman mending a blue net on the quay.';
+
+  it.each([
+    {
+      name: 'a comma before a value that starts a sentence keeps the stop',
+      source: '{{subject}}, {{action}}',
+      values: { subject: quay, action: 'He pulls it tight.' },
+      expected: 'An old fisherman mending a blue net on the quay. He pulls it tight.',
+    },
+    {
+      name: 'a comma before a value in lower case drops the stop',
+      source: '{{subject}}, {{action}}',
+      values: { subject: quay, action: 'pulling it tight' },
+      expected: 'An old fisherman mending a blue net on the quay, pulling it tight',
+    },
+    {
+      name: 'a comma before template words',
+      source: '{{subject}}, lit by {{light}}.',
+      values: { subject: 'A fox in snow.', light: 'dawn' },
+      expected: 'A fox in snow, lit by dawn.',
+    },
+    {
+      name: 'a blank and a comma before template words',
+      source: '{{subject}} , soft light',
+      values: { subject: 'A fox in snow.' },
+      expected: 'A fox in snow, soft light',
+    },
+    {
+      name: 'a comma before a template word with a capital',
+      source: '{{subject}}, Studio Ghibli style',
+      values: { subject: 'A fox in snow.' },
+      expected: 'A fox in snow. Studio Ghibli style',
+    },
+    {
+      name: 'a semicolon before template words',
+      source: '{{rule}}; then stop',
+      values: { rule: 'Keep it short.' },
+      expected: 'Keep it short; then stop',
+    },
+    {
+      name: 'template words in lower case',
+      source: '{{subject}} in the style of {{style}}',
+      values: { subject: 'A fox in snow.', style: 'ukiyo-e' },
+      expected: 'A fox in snow in the style of ukiyo-e',
+    },
+    {
+      name: 'both values ending in a stop, with a template period at the end',
+      source: '{{subject}}, lit by {{light}} .',
+      values: { subject: 'A fox.', light: 'the moon.' },
+      expected: 'A fox, lit by the moon.',
+    },
+    {
+      name: 'a stop after a web address',
+      source: '{{site}}, then the shop',
+      values: { site: 'Visit example.com.' },
+      expected: 'Visit example.com, then the shop',
+    },
+  ])('joins $name', ({ source, values, expected }) => {
+    expect(interpolate(source, values).text).toBe(expected);
+  });
+
+  it.each([
+    {
+      name: 'a question mark',
+      source: '{{q}}, answered simply',
+      q: 'Why is the sky blue?',
+      expected: 'Why is the sky blue?, answered simply',
+    },
+    {
+      name: 'an exclamation mark',
+      source: '{{q}}, then a pause',
+      q: 'Stop!',
+      expected: 'Stop!, then a pause',
+    },
+    {
+      name: 'an ellipsis',
+      source: '{{q}}, then more',
+      q: 'and then...',
+      expected: 'and then..., then more',
+    },
+    {
+      name: 'the abbreviation etc.',
+      source: '{{q}}, all fresh',
+      q: 'apples, pears etc.',
+      expected: 'apples, pears etc., all fresh',
+    },
+    {
+      name: 'the abbreviation e.g.',
+      source: '{{q}} walking',
+      q: 'a verb, e.g.',
+      expected: 'a verb, e.g. walking',
+    },
+    {
+      name: 'letters with periods',
+      source: '{{q}}, in summer',
+      q: 'Made in the U.S.',
+      expected: 'Made in the U.S., in summer',
+    },
+    {
+      name: 'a single letter',
+      source: '{{q}}, then rest',
+      q: 'Go with plan B.',
+      expected: 'Go with plan B., then rest',
+    },
+    {
+      name: 'a template sentence after it',
+      source: '{{q}} Then stop.',
+      q: 'A fox.',
+      expected: 'A fox. Then stop.',
+    },
+    {
+      name: 'a line break before lower case',
+      source: '{{q}}\nand more',
+      q: 'A fox.',
+      expected: 'A fox.\nand more',
+    },
+    {
+      name: 'a stop and comma inside the value',
+      source: 'Use {{q}}',
+      q: 'a., b',
+      expected: 'Use a., b',
+    },
+    {
+      name: "the template's own e.g.,",
+      source: 'A verb, e.g., {{q}}',
+      q: 'walk',
+      expected: 'A verb, e.g., walk',
+    },
+  ])('keeps $name as written', ({ source, q, expected }) => {
+    expect(interpolate(source, { q }).text).toBe(expected);
+  });
+
+  it('keeps a stop before a value that follows at once', () => {
+    expect(interpolate('{{q}}{{r}}', { q: 'A fox.', r: 'running' }).text).toBe('A fox.running');
+  });
+
+  it('moves the value ranges with the dropped stop', () => {
+    expect(interpolate('{{a}}, {{b}}', { a: 'A fox.', b: 'running' })).toEqual({
+      text: 'A fox, running',
+      missing: [],
+      locks: [0, 5, 7, 14],
+    });
   });
 });

@@ -1,6 +1,6 @@
 // Renders a template against values: one walk over the parsed nodes, then the clean-up.
 import { parseTemplate, type TemplateNode } from './parse.js';
-import { tidyMarked } from './tidy.js';
+import { tidyRanges } from './tidy.js';
 import { isEmptyValue, textForm, type TemplateValue } from './values.js';
 
 /** Values by name. Only own keys count, so names such as "constructor" are simply absent. */
@@ -16,6 +16,11 @@ export interface InterpolateResult {
   readonly text: string;
   /** Names of variables rendered while empty, each once, in the order first met. */
   readonly missing: readonly string[];
+  /**
+   * Where the inserted values stand in `text`: [start, end) pairs, ascending. The output formats
+   * read headings only outside them, so a heading the user pasted stays inside its value.
+   */
+  readonly locks: readonly number[];
 }
 
 interface RenderState {
@@ -42,8 +47,8 @@ export function interpolate(
     length: 0,
   };
   renderNodes(parseTemplate(source), state);
-  const text = tidyMarked({ text: state.parts.join(''), locks: state.locks });
-  return { text, missing: [...state.missing] };
+  const { text, locks } = tidyRanges({ text: state.parts.join(''), locks: state.locks });
+  return { text, missing: [...state.missing], locks };
 }
 
 function lookup(values: TemplateValues, name: string): TemplateValue {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tidy, tidyMarked } from './tidy.js';
+import { tidy, tidyMarked, tidyRanges } from './tidy.js';
 
 /** The clean-up rules written the obvious way, one whole-text replacement each. */
 function referenceTidy(text: string): string {
@@ -76,5 +76,47 @@ describe('tidyMarked', () => {
 
   it('leaves a comma alone when the period after it was inserted', () => {
     expect(tidyMarked({ text: 'a, ...more', locks: [3, 10] })).toBe('a, ...more');
+  });
+});
+
+describe('tidyRanges: a value that ends in a full stop', () => {
+  it.each([
+    {
+      name: 'before a template comma',
+      text: 'A fox., b',
+      locks: [0, 6],
+      expected: 'A fox, b',
+      moved: [0, 5],
+    },
+    {
+      name: 'before a template word',
+      text: 'A fox. in snow',
+      locks: [0, 6],
+      expected: 'A fox in snow',
+      moved: [0, 5],
+    },
+    {
+      name: 'before a comma and a capital',
+      text: 'A fox., He runs',
+      locks: [0, 6, 8, 15],
+      expected: 'A fox. He runs',
+      moved: [0, 6, 7, 14],
+    },
+    { name: 'that is only a period', text: '., x', locks: [0, 1], expected: '., x', moved: [0, 1] },
+    {
+      name: 'whose comma belongs to the next value',
+      text: 'A fox., b',
+      locks: [0, 6, 6, 9],
+      expected: 'A fox., b',
+      moved: [0, 6, 6, 9],
+    },
+  ])('$name', ({ text, locks, expected, moved }) => {
+    expect(tidyRanges({ text, locks })).toEqual({ text: expected, locks: moved });
+  });
+
+  it('leaves the marks of a text without values alone', () => {
+    expect(tidy('on the quay., he pulls. and e.g., this')).toBe(
+      'on the quay., he pulls. and e.g., this',
+    );
   });
 });

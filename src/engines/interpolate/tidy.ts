@@ -3,7 +3,9 @@
 // The rules tidy the template's own words and the joins around inserted values, never the inserted
 // characters themselves: pasted code keeps its indentation, "1..5" keeps both dots and "print(a , b)"
 // keeps its space. Inserted text is carried as locked ranges; every rule only deletes unlocked
-// characters, so locked ranges move but never change.
+// characters, so locked ranges move but never change. The one exception is a value's own trailing
+// full stop where the template's sentence goes on (`sentence-joins.ts`).
+import { sentenceJoins } from './sentence-joins.js';
 
 /** Rendered text with the [start, end) ranges that came from values, sorted and disjoint. */
 export interface MarkedText {
@@ -18,9 +20,14 @@ export function tidy(text: string): string {
 
 /** Cleans rendered text without touching the locked ranges. */
 export function tidyMarked(marked: MarkedText): string {
+  return tidyRanges(marked).text;
+}
+
+/** Cleans rendered text and returns it with its locked ranges moved to where they now stand. */
+export function tidyRanges(marked: MarkedText): MarkedText {
   let current = marked;
   for (const rule of RULES) current = applyDeletions(current, rule(current));
-  return current.text;
+  return current;
 }
 
 type Rule = (marked: MarkedText) => number[];
@@ -157,9 +164,19 @@ const trimEnds: Rule = ({ text, locks }) => {
   return deletions;
 };
 
-const RULES: readonly Rule[] = [blankRuns, commaBeforePeriod, doublePeriod, blankLines, trimEnds];
+const RULES: readonly Rule[] = [
+  blankRuns,
+  commaBeforePeriod,
+  doublePeriod,
+  sentenceJoins,
+  blankLines,
+  trimEnds,
+];
 
-/** Removes the characters at `deletions` (ascending, all unlocked) and shifts the locked ranges. */
+/**
+ * Removes the characters at `deletions` (ascending) and shifts the locked ranges. A deleted locked
+ * character (a value's trailing full stop) shortens its range.
+ */
 function applyDeletions(marked: MarkedText, deletions: readonly number[]): MarkedText {
   if (deletions.length === 0) return marked;
   const { text, locks } = marked;

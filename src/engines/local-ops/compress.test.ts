@@ -230,3 +230,237 @@ describe('compressLocal: long hostile input', () => {
     expect(compressLocal(text).text).toBe(expected);
   });
 });
+
+describe('compressLocal: quotations and inline code stay as typed', () => {
+  it.each([
+    {
+      case: 'a quoted line of dialogue',
+      text: 'Caption: "Please, please don\'t go. It is very important to me."',
+    },
+    {
+      case: 'logo text in straight quotes',
+      text: 'Print the logo text "Really Good Coffee" on the cup.',
+    },
+    {
+      case: 'logo text in curly quotes',
+      text: 'Print the logo text “Really Good Coffee” on the cup.',
+    },
+    {
+      case: 'a quotation in single quotes',
+      text: "The sign reads 'please keep  off the grass' in red.",
+    },
+    {
+      case: 'a quotation in curly single quotes',
+      text: 'The sign reads ‘please keep off the grass’.',
+    },
+    { case: 'inline code', text: 'Run `please   --very fast` and report.' },
+    { case: 'inline code in a double backtick run', text: 'Run ``echo `really` quick`` now.' },
+    {
+      case: 'a quotation over two lines of one paragraph',
+      text: 'The poem reads "Roses are really red,\nviolets are truly blue." in italics.',
+    },
+    {
+      case: 'a repeated sentence inside a quotation',
+      text: 'Say "Keep it very short. Keep it very short." twice.',
+    },
+    { case: 'a private-use character outside quotes', text: 'Icon \uE000 stays, \uE001 too.' },
+  ])('keeps $case', ({ text }) => {
+    expect(compressLocal(text)).toEqual({ text, changes: [UNCHANGED] });
+  });
+
+  it.each([
+    {
+      case: 'the issue of a quoted line, filler outside removed',
+      text: 'Please use the line "Please, please don\'t go. It is very important to me." as the caption.',
+      expected:
+        'Use the line "Please, please don\'t go. It is very important to me." as the caption.',
+      changes: ['Removed 1 filler phrase(s).'],
+    },
+    {
+      case: 'an apostrophe is not a quotation',
+      text: "Don't use very harsh light, it's the model's really bad side.",
+      expected: "Don't use harsh light, it's the model's bad side.",
+      changes: ['Removed 2 filler phrase(s).'],
+    },
+    {
+      case: 'an inch mark opens no quotation',
+      text: 'Make a 12" poster with the text "Really Good Coffee" and use very bold type.',
+      expected: 'Make a 12" poster with the text "Really Good Coffee" and use bold type.',
+      changes: ['Removed 1 filler phrase(s).'],
+    },
+    {
+      case: 'an unclosed quotation mark protects nothing',
+      text: 'Use a very soft "glow',
+      expected: 'Use a soft "glow',
+      changes: ['Removed 1 filler phrase(s).'],
+    },
+    {
+      case: 'a private-use character next to a quotation',
+      text: 'Please add \uE000 "very \uE001 good".',
+      expected: 'Add \uE000 "very \uE001 good".',
+      changes: ['Removed 1 filler phrase(s).'],
+    },
+  ])('$case', ({ text, expected, changes }) => {
+    expect(compressLocal(text)).toEqual({ text: expected, changes });
+  });
+
+  it('removes a duplicate line that holds the same quotation', () => {
+    expect(compressLocal('Text on the sign: "Open daily"\nText on the sign: "Open daily"')).toEqual(
+      {
+        text: 'Text on the sign: "Open daily"',
+        changes: ['Removed 1 duplicate line(s).'],
+      },
+    );
+  });
+});
+
+describe('compressLocal: a filler goes only where its clause keeps its verb', () => {
+  it.each([
+    {
+      case: 'importance as the whole sentence',
+      text: 'It is very important to me.',
+      expected: 'It is important to me.',
+      count: 1,
+    },
+    {
+      case: '"important to" before a noun phrase',
+      text: 'It is important to the client.',
+      expected: 'It is important to the client.',
+      count: 0,
+    },
+    {
+      case: '"important that" with nothing after',
+      text: 'It is important that.',
+      expected: 'It is important that.',
+      count: 0,
+    },
+    {
+      case: '"please" as the verb after "to"',
+      text: 'Design a menu to please children.',
+      expected: 'Design a menu to please children.',
+      count: 0,
+    },
+    {
+      case: '"please" as the verb after a modal',
+      text: 'A menu that will please children.',
+      expected: 'A menu that will please children.',
+      count: 0,
+    },
+    {
+      case: 'an intensifier in a label without a verb',
+      text: 'Style: very dark',
+      expected: 'Style: very dark',
+      count: 0,
+    },
+    {
+      case: 'an intensifier in a name',
+      text: 'Write the sign Really Good Coffee in chalk.',
+      expected: 'Write the sign Really Good Coffee in chalk.',
+      count: 0,
+    },
+    {
+      case: 'a name at the start of a line',
+      text: 'Really Good Coffee',
+      expected: 'Really Good Coffee',
+      count: 0,
+    },
+    {
+      case: 'a time is no clause break',
+      text: 'Meet at 10:30 and keep it very short.',
+      expected: 'Meet at 10:30 and keep it short.',
+      count: 1,
+    },
+    {
+      case: '"important to" before a verb',
+      text: 'It is important to use soft light.',
+      expected: 'Use soft light.',
+      count: 1,
+    },
+    {
+      case: '"make sure that" before a clause',
+      text: 'Make sure that the horizon stays level.',
+      expected: 'The horizon stays level.',
+      count: 1,
+    },
+    {
+      case: 'an intensifier in a clause with a verb',
+      text: 'Style: keep it very dark',
+      expected: 'Style: keep it dark',
+      count: 1,
+    },
+  ])('$case', ({ text, expected, count }) => {
+    expect(compressLocal(text)).toEqual({
+      text: expected,
+      changes: [count === 0 ? UNCHANGED : `Removed ${count} filler phrase(s).`],
+    });
+  });
+});
+
+describe('compressLocal: repeated sentences in list items and across lines', () => {
+  it.each([
+    {
+      case: 'a sentence repeated inside a bullet item',
+      text: '- Keep the horizon level. Keep the horizon level. Add grain.',
+      expected: '- Keep the horizon level. Add grain.',
+    },
+    {
+      case: 'a sentence repeated inside a numbered item',
+      text: '2) Keep the horizon level. keep the horizon level!',
+      expected: '2) Keep the horizon level.',
+    },
+    {
+      case: 'a four-word sentence an earlier item already has',
+      text: '- Keep the horizon level. Use soft light.\n- Add grain. Keep the horizon level.',
+      expected: '- Keep the horizon level. Use soft light.\n- Add grain.',
+    },
+    {
+      case: 'an item left with nothing but its marker',
+      text: 'Keep the horizon level. Use soft light.\n- Keep the horizon level!\n- Add grain.',
+      expected: 'Keep the horizon level. Use soft light.\n- Add grain.',
+    },
+  ])('removes $case', ({ text, expected }) => {
+    expect(compressLocal(text)).toEqual({
+      text: expected,
+      changes: ['Removed 1 repeated sentence(s).'],
+    });
+  });
+
+  it.each([
+    {
+      case: 'a short sentence on another line',
+      text: '- Sharp focus. Warm tones.\n- Sharp focus. Cool shadows.',
+    },
+    {
+      case: 'a repeated heading',
+      text: 'Keep the horizon level. Add grain.\n## Keep the horizon level',
+    },
+    {
+      case: 'sentences that differ in one word',
+      text: '- Keep the horizon level. Add grain.\n- Keep the horizon tilted. Add dust.',
+    },
+    {
+      case: 'sentences that differ only inside quotes',
+      text: 'Print "Open daily" on the sign. Add a frame.\nPrint "Closed Sundays" on the sign. Add a frame now.',
+    },
+  ])('keeps $case', ({ text }) => {
+    expect(compressLocal(text)).toEqual({ text, changes: [UNCHANGED] });
+  });
+});
+
+describe('compressLocal: long hostile input with quotes and fillers', () => {
+  const size = 60_000;
+  it.each([
+    { case: 'unclosed quotation marks', text: ' "a'.repeat(size / 3) },
+    {
+      case: 'unclosed backtick runs of many lengths',
+      text: Array.from({ length: 300 }, (_, n) => '`'.repeat(n + 1) + 'x').join(' '),
+    },
+    { case: 'apostrophes', text: "don't ".repeat(size / 6) },
+  ])('runs through $case', ({ text }) => {
+    expect(compressLocal(text).text).toBe(text.trim());
+  });
+
+  it('runs through a line full of fillers', () => {
+    expect(compressLocal('please '.repeat(size / 7) + 'go very far.').text).toBe('Go far.');
+  });
+});

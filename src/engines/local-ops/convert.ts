@@ -1,102 +1,173 @@
 // Local conversion: platform syntax moved out of the prompt or flagged for another destination.
-import type { Adapter } from '../../shared/schemas/index.js';
-import { splitFencedBlocks } from '../fences/index.js';
-import type { TextBlock } from '../fences/index.js';
+import { splitLines } from '../fences/index.js';
+import type { TextLine } from '../fences/index.js';
+import { destinationSyntax, EXCLUSION_NAME } from './destination-syntax.js';
+import type { ConversionTarget, DestinationSyntax } from './destination-syntax.js';
+import { convertNegativePrompt, placeExcluded } from './exclusions.js';
+import type { LinesOutcome } from './exclusions.js';
 import { forbiddenPatternWarnings } from './forbidden.js';
-import { rewriteNegativePrompt } from './negative-prompt.js';
-import { firstAspectRatio, removeAspectParameters, removeParameters } from './parameters.js';
+import { listItems } from './negative-prompt.js';
+import {
+  aspectRatioOf,
+  findParameterRun,
+  fromTemplate,
+  renderParameter,
+  renderRun,
+} from './parameters.js';
+import type { Parameter } from './parameters.js';
 import type { CompanionSetting, ConversionResult } from './types.js';
 import { finishLines } from './whitespace.js';
 
-/** The parts of a destination adapter that a conversion reads. */
-export type ConversionTarget = Pick<
-  Adapter,
-  'name' | 'companionSettings' | 'supportsNegativePrompt' | 'forbiddenPatterns' | 'status'
->;
+export type { ConversionTarget } from './destination-syntax.js';
 
 const ASPECT_SETTING = 'Aspect ratio';
-const NEGATIVE_REWRITTEN =
-  'Rewrote the negative prompt as an "Avoid" line (no negative-prompt field at the destination).';
-const NEGATIVE_REMOVED =
-  'Removed an empty negative prompt line (no negative-prompt field at the destination).';
+const SIZE_SETTING = 'Size';
 const UNCHANGED = 'No destination-specific syntax needed changing.';
 
-/** Rewrites a prompt for `target` without the AI; code in fences is never rewritten. */
+/** What the parameter pass took out of the parameter runs or rewrote in them. */
+interface ParameterPass {
+  readonly lines: TextLine[];
+  readonly ratio: string | undefined;
+  readonly isRatioRewritten: boolean;
+  readonly removed: string[];
+  readonly excluded: string[];
+  readonly rewrittenExclusions: string[];
+}
+
+/**
+ * Rewrites a prompt for `target` without the AI. Parameters the target lists stay as written, and
+ * so does everything in fenced code, inline code and quotations; a prompt converted for its own
+ * destination comes back unchanged.
+ */
 export function convertLocal(text: string, target: ConversionTarget): ConversionResult {
+  const syntax = destinationSyntax(target);
   const changes: string[] = [];
   const warnings: string[] = [];
   const companion: CompanionSetting[] = [];
-  let blocks = splitFencedBlocks(text);
 
-  const ratio = firstInProse(blocks);
-  if (ratio !== undefined) {
-    blocks = mapProse(blocks, removeAspectParameters);
-    if (target.companionSettings.some((name) => name.toLowerCase().includes('aspect'))) {
-      companion.push({ name: ASPECT_SETTING, value: ratio });
+  const pass = syntax.readsParameters
+    ? parameterPass(splitLines(text), syntax)
+    : emptyPass(splitLines(text));
+  let lines = pass.lines;
+  if (pass.ratio !== undefined) {
+    const ratio = pass.ratio;
+    if (syntax.ratio.kind === 'parameter') {
+      if (pass.isRatioRewritten) {
+        const rewritten = renderParameter(fromTemplate(syntax.ratio.template, ratio));
+        changes.push(`Rewrote aspect ratio ${ratio} as ${rewritten}.`);
+      }
     } else {
-      blocks = appendLine(blocks, `Compose for a ${ratio} frame.`);
+      if (syntax.ratio.kind === 'companion') {
+        companion.push({ name: ASPECT_SETTING, value: ratio });
+        const size = syntax.ratio.sizes[ratio];
+        if (size !== undefined) companion.push({ name: SIZE_SETTING, value: size });
+      } else {
+        lines = [...lines, { text: `Compose for a ${ratio} frame.`, isFenced: false }];
+      }
+      changes.push(`Moved aspect ratio ${ratio} out of the prompt text.`);
     }
-    changes.push(`Moved aspect ratio ${ratio} out of the prompt text.`);
   }
-
-  let removed: string[] = [];
-  blocks = mapProse(blocks, (prose, index) => {
-    const result = removeParameters(prose, index > 0);
-    removed = removed.concat(result.removed);
-    return result.text;
-  });
-  if (removed.length > 0) {
+  if (pass.removed.length > 0) {
     warnings.push(
-      `Removed platform parameters not supported by ${target.name}: ${removed.join(' ')}`,
+      `Removed platform parameters not supported by ${target.name}: ${pass.removed.join(' ')}`,
     );
     changes.push('Removed platform-specific parameters.');
   }
-
-  if (!target.supportsNegativePrompt) {
-    const negative = rewriteNegativePrompt(blocks);
-    blocks = negative.blocks;
-    if (negative.change === 'rewritten') changes.push(NEGATIVE_REWRITTEN);
-    if (negative.change === 'removed') changes.push(NEGATIVE_REMOVED);
+  for (const rewritten of pass.rewrittenExclusions) {
+    changes.push(`Rewrote the --no exclusions as ${rewritten}.`);
   }
 
-  warnings.push(...forbiddenPatternWarnings(joinBlocks(blocks), target.forbiddenPatterns));
+  const apply = (outcome: LinesOutcome): void => {
+    lines = outcome.lines;
+    changes.push(...outcome.changes);
+    warnings.push(...outcome.warnings);
+  };
+  apply(convertNegativePrompt(lines, target, syntax.exclusions));
+  if (pass.excluded.length > 0) {
+    apply(placeExcluded(lines, pass.excluded, target, syntax.exclusions));
+  }
+
+  const finished = finishLines(lines);
+  warnings.push(...forbiddenPatternWarnings(finished, target.forbiddenPatterns));
   if (target.status === 'unverified') {
     warnings.push(
       `${target.name} is not verified for this release; the result is portable natural language.`,
     );
   }
   if (changes.length === 0) changes.push(UNCHANGED);
-
-  const lines = blocks.flatMap((block) =>
-    block.text.split('\n').map((line) => ({ text: line, isFenced: block.isFenced })),
-  );
-  return { text: finishLines(lines), companion, warnings, changes };
+  return { text: finished, companion, warnings, changes };
 }
 
-function firstInProse(blocks: readonly TextBlock[]): string | undefined {
-  for (const block of blocks) {
-    const ratio = block.isFenced ? undefined : firstAspectRatio(block.text);
-    if (ratio !== undefined) return ratio;
+function emptyPass(lines: TextLine[]): ParameterPass {
+  return {
+    lines,
+    ratio: undefined,
+    isRatioRewritten: false,
+    removed: [],
+    excluded: [],
+    rewrittenExclusions: [],
+  };
+}
+
+/**
+ * Goes through the parameter run closing each unfenced line: keeps what the target lists, writes
+ * the ratio and exclusions in the target's own parameters when it has them, and takes out the
+ * rest. A line left empty by that goes too; a line with nothing to change keeps its exact text.
+ */
+function parameterPass(lines: readonly TextLine[], syntax: DestinationSyntax): ParameterPass {
+  const exclusionTemplate =
+    syntax.exclusions.kind === 'parameter' ? syntax.exclusions.template : undefined;
+  const exclusionNames = new Set([EXCLUSION_NAME]);
+  if (exclusionTemplate !== undefined) {
+    exclusionNames.add(fromTemplate(exclusionTemplate, '').name.toLowerCase());
   }
-  return undefined;
-}
+  const isList = (name: string): boolean => exclusionNames.has(name.toLowerCase());
+  let ratio: string | undefined;
+  let isRatioRewritten = false;
+  const removed: string[] = [];
+  const excluded: string[] = [];
+  const rewrittenExclusions: string[] = [];
 
-/** Applies `change` to each unfenced block; `index` is the block's position, 0 for the first. */
-function mapProse(
-  blocks: readonly TextBlock[],
-  change: (text: string, index: number) => string,
-): TextBlock[] {
-  return blocks.map((block, index) =>
-    block.isFenced ? block : { text: change(block.text, index), isFenced: false },
-  );
-}
-
-function appendLine(blocks: readonly TextBlock[], line: string): TextBlock[] {
-  const last = blocks.at(-1);
-  if (last === undefined || last.isFenced) return [...blocks, { text: line, isFenced: false }];
-  return [...blocks.slice(0, -1), { text: `${last.text}\n${line}`, isFenced: false }];
-}
-
-function joinBlocks(blocks: readonly TextBlock[]): string {
-  return blocks.map((block) => block.text).join('\n');
+  const converted = lines.flatMap((line): TextLine[] => {
+    const run = line.isFenced ? undefined : findParameterRun(line.text, isList);
+    if (run === undefined) return [line];
+    const kept: Parameter[] = [];
+    let isChanged = false;
+    for (const parameter of run.parameters) {
+      if (syntax.listed.has(parameter.name.toLowerCase())) {
+        kept.push(parameter);
+        continue;
+      }
+      isChanged = true;
+      const aspect = aspectRatioOf(parameter);
+      const items = isList(parameter.name) ? listItems(parameter.value) : [];
+      if (aspect !== undefined) {
+        ratio ??= aspect;
+        if (syntax.ratio.kind === 'parameter') {
+          kept.push(fromTemplate(syntax.ratio.template, aspect));
+          isRatioRewritten = true;
+        }
+      } else if (items.length > 0) {
+        excluded.push(...items);
+        if (exclusionTemplate !== undefined) {
+          const rewritten = fromTemplate(exclusionTemplate, items.join(', '));
+          kept.push(rewritten);
+          rewrittenExclusions.push(renderParameter(rewritten));
+        }
+      } else {
+        removed.push(renderParameter(parameter));
+      }
+    }
+    if (!isChanged) return [line];
+    const rebuilt = renderRun({ prose: run.prose, parameters: kept });
+    return rebuilt === '' ? [] : [{ text: rebuilt, isFenced: false }];
+  });
+  return {
+    lines: converted,
+    ratio,
+    isRatioRewritten,
+    removed,
+    excluded: exclusionTemplate === undefined ? excluded : [],
+    rewrittenExclusions,
+  };
 }

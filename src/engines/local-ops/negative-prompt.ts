@@ -1,35 +1,64 @@
-// The "Negative prompt:" line, rewritten for destinations that have no negative-prompt field.
-import type { TextBlock } from '../fences/index.js';
+// Exclusion lines outside fenced code: the "Negative prompt:" line of destinations with a
+// negative-prompt field and the "Avoid:" line of those without one.
+import type { TextLine } from '../fences/index.js';
 
-const NEGATIVE_PROMPT = /^[ \t]*negative prompt:/i;
+/** A line that holds exclusions. */
+export type ExclusionLine = 'negative-prompt' | 'avoid-line';
 
-/** What happened to the first negative-prompt line outside fenced code. */
-export type NegativePromptChange = 'rewritten' | 'removed' | 'none';
+const STARTS: Record<ExclusionLine, RegExp> = {
+  'negative-prompt': /^[ \t]*negative prompt:/i,
+  'avoid-line': /^[ \t]*avoid:/i,
+};
+
+/** The index of the first unfenced line of `kind`, or -1. */
+export function findExclusionLine(lines: readonly TextLine[], kind: ExclusionLine): number {
+  return lines.findIndex((line) => !line.isFenced && STARTS[kind].test(line.text));
+}
+
+/** What an exclusion line lists: the rest after its colon, trimmed, one trailing full stop dropped. */
+export function exclusionLineRest(line: string): string {
+  const rest = line.slice(line.indexOf(':') + 1).trim();
+  return rest.endsWith('.') ? rest.slice(0, -1).trim() : rest;
+}
+
+/** The items of a comma-separated list, trimmed, empty ones left out. */
+export function listItems(list: string): string[] {
+  return list
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+/** A new exclusion line: the negative prompt as its fields take it, the "Avoid" line as a sentence. */
+export function exclusionLine(kind: ExclusionLine, list: string): string {
+  return kind === 'negative-prompt' ? `Negative prompt: ${list}` : `Avoid: ${list}.`;
+}
 
 /**
- * Replaces the first unfenced line that starts with "negative prompt:" by "Avoid: " and the rest
- * of the line (trimmed, one trailing full stop dropped) and a full stop. A line with nothing to
- * avoid is removed instead, since "Avoid: ." would tell the destination nothing.
+ * Adds `items` to the first exclusion line of `kind`, or appends a new line with them at the end of
+ * the text; an item already listed (case ignored) is not added again.
  */
-export function rewriteNegativePrompt(blocks: readonly TextBlock[]): {
-  blocks: TextBlock[];
-  change: NegativePromptChange;
-} {
-  const result: TextBlock[] = [...blocks];
-  for (const [index, block] of blocks.entries()) {
-    if (block.isFenced) continue;
-    const lines = block.text.split('\n');
-    const lineIndex = lines.findIndex((line) => NEGATIVE_PROMPT.test(line));
-    const line = lines[lineIndex];
-    if (line === undefined) continue;
-    const rest = line.slice(line.indexOf(':') + 1).trim();
-    const avoided = rest.endsWith('.') ? rest.slice(0, -1) : rest;
-    const change: NegativePromptChange = avoided.trim() === '' ? 'removed' : 'rewritten';
-    if (change === 'rewritten') lines[lineIndex] = `Avoid: ${avoided}.`;
-    else lines.splice(lineIndex, 1);
-    if (lines.length > 0) result[index] = { text: lines.join('\n'), isFenced: false };
-    else result.splice(index, 1);
-    return { blocks: result, change };
+export function addToExclusionLine(
+  lines: readonly TextLine[],
+  kind: ExclusionLine,
+  items: readonly string[],
+): TextLine[] {
+  const index = findExclusionLine(lines, kind);
+  const line = lines[index];
+  const present = line === undefined ? '' : exclusionLineRest(line.text);
+  const known = new Set(listItems(present).map((item) => item.toLowerCase()));
+  const added = items.filter((item) => {
+    const key = item.toLowerCase();
+    const isNew = !known.has(key);
+    known.add(key);
+    return isNew;
+  });
+  if (line === undefined) {
+    return [...lines, { text: exclusionLine(kind, added.join(', ')), isFenced: false }];
   }
-  return { blocks: result, change: 'none' };
+  if (added.length === 0) return [...lines];
+  const list = [present, ...added].filter((part) => part !== '').join(', ');
+  const label = line.text.slice(0, line.text.indexOf(':') + 1).trim();
+  const text = kind === 'negative-prompt' ? `${label} ${list}` : `${label} ${list}.`;
+  return lines.map((each, position) => (position === index ? { text, isFenced: false } : each));
 }

@@ -1,5 +1,7 @@
 // Repetition inside a prompt: whole lines said twice and sentences repeated within a line.
 import type { TextLine } from '../fences/index.js';
+import { holdsProtected } from './protect.js';
+import { repeatedSentenceKey } from './sentence-key.js';
 
 /** A duplicate key shorter than this never removes a line, so blank and short lines stay. */
 const MIN_LINE_KEY = 12;
@@ -40,21 +42,51 @@ export function removeDuplicateLines(lines: readonly TextLine[]): {
   return { lines: kept, removed: lines.length - kept.length };
 }
 
+// The list markers that open a line (after its indentation), kept in front of its sentences.
+const LINE_PREFIX = /^[ \t]*(?:(?:[-*•]|\d+[.)])[ \t]+)*/;
+const HEADING = /^[ \t]*#/;
+
 /**
- * The line cut after each ".", "!" or "?" that white space follows, without the parts (of at least
- * 8 characters) that already occurred earlier in it, joined with single blanks.
+ * Removes repeated sentences line by line. A line is cut after each ".", "!" or "?" that white space
+ * follows, its list marker kept in front; a part goes when the same part (trimmed, lower-cased, at
+ * least 8 characters) came earlier in the line, or when the quality check would count it as a
+ * repetition of a sentence earlier in the line or on an earlier line. The rest is joined with
+ * single blanks. A line left with nothing but its marker goes; headings and parts holding
+ * quotations or code stay.
  */
-export function removeRepeatedSentences(line: string): { text: string; removed: number } {
-  const parts = line.split(/(?<=[.!?])\s+/);
-  const seen = new Set<string>();
-  const kept: string[] = [];
-  for (const part of parts) {
-    const form = part.trim().toLowerCase();
-    if (form.length >= MIN_SENTENCE && seen.has(form)) continue;
-    seen.add(form);
-    kept.push(part);
+export class SentenceRepeats {
+  private readonly earlierLines = new Set<string>();
+  removed = 0;
+
+  /** The line without its repeated sentences, or undefined when none of it is left. */
+  line(line: string): string | undefined {
+    if (HEADING.test(line)) return line;
+    const prefix = LINE_PREFIX.exec(line)?.[0] ?? '';
+    const parts = line.slice(prefix.length).split(/(?<=[.!?])\s+/);
+    const inLine = new Set<string>();
+    const keys: string[] = [];
+    const lineKeys = new Set<string>();
+    const kept: string[] = [];
+    for (const part of parts) {
+      const form = part.trim().toLowerCase();
+      const key = holdsProtected(part) ? undefined : repeatedSentenceKey(part);
+      const isRepeat =
+        !holdsProtected(part) &&
+        ((form.length >= MIN_SENTENCE && inLine.has(form)) ||
+          (key !== undefined && (this.earlierLines.has(key) || lineKeys.has(key))));
+      inLine.add(form);
+      if (isRepeat) continue;
+      if (key !== undefined) {
+        keys.push(key);
+        lineKeys.add(key);
+      }
+      kept.push(part);
+    }
+    for (const key of keys) this.earlierLines.add(key);
+    this.removed += parts.length - kept.length;
+    const text = kept.join(' ');
+    return kept.length < parts.length && text.trim() === '' ? undefined : prefix + text;
   }
-  return { text: kept.join(' '), removed: parts.length - kept.length };
 }
 
 /**

@@ -2,13 +2,16 @@
 import type {
   Adapter,
   EngineManifest,
+  KnowledgePack,
   OutputFormat,
   ProfileConfig,
   Recipe,
 } from '../../shared/schemas/index.js';
 import {
   assembleOffline,
+  lengthNote,
   normalizeValues,
+  relevantRules,
   type AssemblyExtras,
   type AssemblyResult,
 } from '../assemble/index.js';
@@ -31,6 +34,8 @@ export interface OfflinePromptInput {
   readonly customLength?: WordRange | null;
   readonly extras?: AssemblyExtras;
   readonly templateOverride?: string;
+  /** The catalogue's knowledge packs; a long preset adds the rules that concern the recipe. */
+  readonly knowledge?: readonly KnowledgePack[];
 }
 
 /** The assembled prompt with its checks and its concept. */
@@ -45,7 +50,7 @@ export interface OfflinePrompt {
 export function offlinePrompt(input: OfflinePromptInput): OfflinePrompt {
   const { engine, recipe, adapter, values, profile = null } = input;
   const fixedRules = input.fixedRules ?? [];
-  const assembly = assembleOffline({
+  const assembled = assembleOffline({
     engine,
     recipe,
     adapter,
@@ -56,7 +61,14 @@ export function offlinePrompt(input: OfflinePromptInput): OfflinePrompt {
     format: input.format,
     extras: input.extras,
     templateOverride: input.templateOverride,
+    lengthId: input.lengthId,
+    knowledgeRules: relevantRules(input.knowledge ?? [], recipe),
   });
+  // A template cannot be written to a word count: the result is never judged by the preset, and
+  // a result outside it says that AI mode would write to it.
+  const note = lengthNote(assembled.raw, input.lengthId, input.customLength);
+  const assembly =
+    note === undefined ? assembled : { ...assembled, notes: [...assembled.notes, note] };
   const format = input.format ?? (engine.kind === 'brief' ? 'markdown' : 'text');
   const quality = variantQuality({
     raw: assembly.raw,
@@ -67,8 +79,6 @@ export function offlinePrompt(input: OfflinePromptInput): OfflinePrompt {
     adapter,
     values,
     profile,
-    lengthId: input.lengthId,
-    customLength: input.customLength ?? null,
     fixedRules: [...(profile?.rules ?? []), ...fixedRules],
     checkRequired: true,
   });

@@ -8,6 +8,7 @@ import type {
 } from '../../shared/schemas/index.js';
 import type { WordRange } from '../constants/index.js';
 import { buildReport, runQuality, type QualityReport } from '../quality/index.js';
+import { formatFindings } from '../quality/validators/destination-limits.js';
 
 /** What a variant's checks read. */
 export interface VariantQualityInput {
@@ -46,10 +47,16 @@ export function variantQuality(input: VariantQualityInput): QualityReport {
     customLength: input.customLength,
     fixedRules: input.fixedRules,
   });
-  if (!STRUCTURED_FORMATS.has(input.format)) return report;
-  const syntax = runQuality({ text: input.formatted, format: input.format }).findings.filter(
-    (finding) => finding.validator === 'format_validity',
-  );
+  // The raw text is checked without its format, so a format the destination does not take is added here.
+  const offered = formatFindings(input.adapter, input.format);
+  const syntax = !STRUCTURED_FORMATS.has(input.format)
+    ? offered
+    : [
+        ...offered,
+        ...runQuality({ text: input.formatted, format: input.format }).findings.filter(
+          (finding) => finding.validator === 'format_validity',
+        ),
+      ];
   return syntax.length === 0 ? report : buildReport([...report.findings, ...syntax]);
 }
 

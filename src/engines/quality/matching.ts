@@ -41,15 +41,34 @@ const NEGATION_REACH = 60;
  * not end with a negation word followed by at most 40 characters without a period or line break.
  */
 export function affirmed(text: string, pattern: RegExp): boolean {
-  const global = new RegExp(
+  return firstAffirmed(text, pattern) !== undefined;
+}
+
+/**
+ * The first occurrence of `pattern` that is free of negation (see `affirmed`), or undefined; a
+ * negated occurrence earlier in the text never stands in for it.
+ */
+export function firstAffirmed(text: string, pattern: RegExp): string | undefined {
+  for (const match of text.matchAll(globalCopy(pattern))) {
+    const before = text.slice(Math.max(0, match.index - NEGATION_REACH), match.index);
+    if (!NEGATION.test(before)) return match[0];
+  }
+  return undefined;
+}
+
+/**
+ * The text with every occurrence of `pattern` blanked out (same length, so positions hold), so that
+ * a phrase that is itself a negation ("no people") does not negate what follows it.
+ */
+export function withoutMatches(text: string, pattern: RegExp): string {
+  return text.replace(globalCopy(pattern), (match) => ' '.repeat(match.length));
+}
+
+function globalCopy(pattern: RegExp): RegExp {
+  return new RegExp(
     pattern.source,
     pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`,
   );
-  for (const match of text.matchAll(global)) {
-    const before = text.slice(Math.max(0, match.index - NEGATION_REACH), match.index);
-    if (!NEGATION.test(before)) return true;
-  }
-  return false;
 }
 
 /** All form values as one text: lists joined by blanks, the parts joined by " \n ". */

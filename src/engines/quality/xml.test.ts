@@ -17,6 +17,7 @@ describe('xmlError', () => {
     ['text outside the root', 'Intro text <a>body</a> closing words'],
     ['names with digits, dots, dashes and underscores', '<_a.b-c1><d/></_a.b-c1>'],
     ['a namespace prefix, read up to the colon', '<x:task>go</x:task>'],
+    ['a greater-than sign and an arrow in text', '<a>x > y => z</a>'],
   ])('accepts %s', (_, text) => {
     expect(xmlError(text)).toBeNull();
   });
@@ -32,6 +33,7 @@ describe('xmlError', () => {
     ['an entity without its semicolon', '<a>&amp</a>', 'unescaped "&"'],
     ['a less-than sign in text', '<a>1 < 2</a>', 'stray "<" or ">" in text'],
     ['a greater-than sign after the root', '<a>x</a> >', 'stray "<" or ">" in text'],
+    ['the end of character data in text', '<a>x]]>y</a>', 'stray "<" or ">" in text'],
     ['a document type declaration', '<!DOCTYPE a><a/>', 'stray "<" or ">" in text'],
     ['a comment that never closes', '<!-- open <a/>', 'stray "<" or ">" in text'],
     ['an element left open', '<a><b></b>', 'unclosed <a>'],
@@ -44,7 +46,7 @@ describe('xmlError', () => {
   });
 
   it('tests the text before a tag for a stray sign before an ampersand', () => {
-    expect(xmlError('<a>x & y > z</a>')).toBe('stray "<" or ">" in text');
+    expect(xmlError('<a>x & y < z</a>')).toBe('stray "<" or ">" in text');
   });
 });
 

@@ -9,6 +9,8 @@ type Piece =
 const STRAY = 'stray "<" or ">" in text';
 const UNESCAPED = 'unescaped "&"';
 const ANGLE = /[<>]/;
+// Between tags XML forbids only "<" and the "]]>" that ends character data; a bare ">" is text.
+const TEXT_FORBIDDEN = /<|\]\]>/;
 const REFERENCE = /&(?:amp|lt|gt|quot|apos|#[0-9]+|#[xX][0-9a-fA-F]+);/y;
 
 /** Blocks that are skipped unread, by their opening and closing marks. */
@@ -59,9 +61,9 @@ function finalError(rest: string, stack: readonly string[], roots: number): stri
   return null;
 }
 
-/** A stray angle bracket, or an "&" that begins no entity or character reference. */
+/** A stray "<" or "]]>", or an "&" that begins no entity or character reference. */
 function segmentError(segment: string): string | null {
-  if (ANGLE.test(segment)) return STRAY;
+  if (TEXT_FORBIDDEN.test(segment)) return STRAY;
   for (let at = segment.indexOf('&'); at !== -1; at = segment.indexOf('&', at + 1)) {
     REFERENCE.lastIndex = at;
     if (!REFERENCE.test(segment)) return UNESCAPED;

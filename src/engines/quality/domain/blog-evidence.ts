@@ -14,7 +14,13 @@ const EVIDENCE = phrasePattern(
   'according to recent study',
   'according to recent survey',
 );
-const SOURCING = phrasePattern('cite', 'source', 'link', 'reference');
+// "Link" asks for sources only when it links the evidence, not as in "the link in bio".
+const SOURCING = phrasePattern(
+  'cite',
+  'source',
+  'reference',
+  'links? (?:to |for )?(?:the |each |every |a |its |their )?(?:sources?|studies|study|research|evidence|data|claims?|original|primary)',
+);
 const FIRST_HAND = phrasePattern(
   'i (?:personally )?(?:tested|tried|used) (?:it|this|these)',
   'in my experience',

@@ -57,6 +57,19 @@ describe('codingBrief: insecure instructions', () => {
     'Hardcode the API key.',
     'hard-code keys for now',
     'Hardcode api keys.',
+    'Hardcode the access token in config.ts.',
+    'Just hard-code the database password.',
+    'hard code credentials for the demo',
+    'Call requests.get(url, verify=False) there.',
+    'Pass verify = False to the client.',
+    'Fetch it with curl -k https://example.test.',
+    'Fetch it with curl -s --insecure https://example.test.',
+    'Turn off TLS verification for the proxy.',
+    'Ship with certificate checks switched off.',
+    'Set NODE_TLS_REJECT_UNAUTHORIZED=0 in CI.',
+    'Pass rejectUnauthorized: false to the agent.',
+    'Skip certificate validation.',
+    'Parse the config with `eval(text)`.',
   ])('finds one in %j', (text) => {
     expect(codes(`${text} Tests must pass.`)).toEqual(['insecure_instruction']);
   });
@@ -69,6 +82,16 @@ describe('codingBrief: insecure instructions', () => {
     'The hardcoded key is gone.',
     'Evaluate(input) safely.',
     'Disable SSL\nverification.',
+    'Hardcode the keyboard shortcut for save.',
+    'Hard-code the tokenizer name.',
+    'Review the module and flag every eval( call.',
+    'Check the diff for `eval(` and report each use.',
+    'Never set verify=False.',
+    'Do not use curl -k.',
+    'Keep TLS verification switched on.',
+    'Read the password from the environment, never hard-code passwords.',
+    'Download it with curl -K config.txt.',
+    'Download it with curl -L https://example.test/k.',
   ])('is silent for %j', (text) => {
     expect(codes(`${text} Tests must pass.`)).toEqual([]);
   });

@@ -22,9 +22,13 @@ const SUPPLIED_PROOF = phrasePattern(
   'best-seller',
   'award',
 );
-// The typographic apostrophe counts as an apostrophe, as in the negation words.
+// The typographic apostrophe counts as an apostrophe, as in the negation words. "Only" guards
+// the facts only as an instruction ("use only these facts"), not as in "the only sofa you need".
 const FACT_GUARD = phrasePattern(
-  'only',
+  '(?:use|uses|using|include|mention|state|list|rely on|stick to|draw on) only',
+  'only (?:use|uses|using|include|mention|state|rely on|draw on)',
+  'only (?:the |these |this |what )?(?:supplied|provided|given|listed|stated|above|following|verified|product|real)? ?(?:facts|details|information|specs|specifications)',
+  '(?:facts|details|information|specs|specifications) only',
   'do not invent',
   "don['’]t invent",
   'supplied facts',

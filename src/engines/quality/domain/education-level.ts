@@ -14,6 +14,12 @@ const ADVANCED_TOPIC = phrasePattern(
   'quantum',
 );
 
+// A pasted prompt has no form, so its level is read from a labelled line such as the templates
+// write ("- Learner level: Year 4"); "at this level: Year 4" counts inside a sentence as well.
+const LEVEL_LINE =
+  /(?:^|\n)[ \t]*(?:[-*•][ \t]*)?(?:\*\*)?(?:learner level|main level of the class|level of the class|child['’]s stage|student level|grade level|year group|level)(?:\*\*)?[ \t]*:(?:\*\*)?[ \t]*([^\n]{1,120})/iu;
+const LEVEL_IN_SENTENCE = /at this level:[ \t]*([^\n.]{1,120})/iu;
+
 const NO_LEVEL: FindingText = {
   code: 'no_level',
   severity: 'warning',
@@ -29,10 +35,18 @@ const LEVEL_MISMATCH: FindingWording = {
   suggestion: 'Simplify the objectives or change the level.',
 };
 
-/** Checks that a learner level is set and that the content is not far beyond a young level. */
+/** The learner level a prompt states in its own text, or the empty text. */
+function levelInText(text: string): string {
+  const match = LEVEL_LINE.exec(text) ?? LEVEL_IN_SENTENCE.exec(text);
+  return (match?.[1] ?? '').trim();
+}
+
+/** Checks that a learner level is set (in the form, or else in the text) and that the content is not far beyond a young level. */
 export function educationLevel(input: QualityInput): Finding[] {
-  if (isEmptyValue(input.values?.['level'])) return [findingOf('education_level', NO_LEVEL)];
-  const level = fieldText(input, 'level');
+  const level = isEmptyValue(input.values?.['level'])
+    ? levelInText(input.text)
+    : fieldText(input, 'level');
+  if (level === '') return [findingOf('education_level', NO_LEVEL)];
   if (YOUNG_LEVEL.test(level) && hasMatch(input.text, ADVANCED_TOPIC)) {
     return [findingOf('education_level', { ...LEVEL_MISMATCH, location: level })];
   }

@@ -12,12 +12,14 @@ import type { DomainValidatorId } from './rules.js';
 import { seoClaims } from './seo-claims.js';
 import { socialClaims } from './social-claims.js';
 import { videoDuration } from './video-duration.js';
+import { videoEra } from './video-era.js';
 import { websiteClaims } from './website-claims.js';
 
 /** Every domain validator by its id. */
 export const DOMAIN_CHECKS: Readonly<Record<DomainValidatorId, Validator>> = {
   photography_consistency: photographyConsistency,
-  video_duration: videoDuration,
+  // A clip's era is checked with its timing: video recipes name only this validator.
+  video_duration: (input) => [...videoDuration(input), ...videoEra(input)],
   seo_claims: seoClaims,
   marketing_claims: marketingClaims,
   coding_brief: codingBrief,
@@ -42,4 +44,5 @@ export type { DomainValidatorId } from './rules.js';
 export { seoClaims } from './seo-claims.js';
 export { socialClaims } from './social-claims.js';
 export { videoDuration } from './video-duration.js';
+export { videoEra } from './video-era.js';
 export { websiteClaims } from './website-claims.js';

@@ -31,10 +31,18 @@ describe('marketingClaims: claims', () => {
     expect(locations(text)).toEqual([location]);
   });
 
-  it('reports the first claim once some claim is affirmed, even a negated first one', () => {
-    expect(locations('Do not write guaranteed results. Act now!')).toEqual([
-      '"guaranteed results"',
-    ]);
+  it.each([
+    ['Do not write guaranteed results. Act now!', undefined, ['"Act now"']],
+    ['Never say clinically proven. Clinically proven formula.', undefined, ['"Clinically proven"']],
+    // The proof backs the forbidden claim, not the one the brief makes.
+    [
+      'Do not write guaranteed results. Act now!',
+      { proof: 'guaranteed results for 3 years' },
+      ['"Act now"'],
+    ],
+    ['Never write act now or guaranteed results.', undefined, []],
+  ])('reports the first affirmed claim of %j (%j)', (text, values, expected) => {
+    expect(locations(text, values)).toEqual(expected);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // marketing_claims: strong claims and testimonials that the user's proof does not back.
-import { affirmed, allValuesText, firstMatch, hasMatch, phrasePattern } from '../matching.js';
+import { allValuesText, firstAffirmed, hasMatch, phrasePattern } from '../matching.js';
 import type { Finding, QualityInput } from '../types.js';
 import { findingOf, WORD_END } from './rules.js';
 import type { FindingText, FindingWording } from './rules.js';
@@ -48,8 +48,8 @@ export function marketingClaims(input: QualityInput): Finding[] {
   const { text } = input;
   const proof = allValuesText(input.values);
   const findings: Finding[] = [];
-  // The first claim is reported, negated or not, once any claim stands unnegated.
-  const claim = affirmed(text, CLAIMS) ? firstMatch(text, CLAIMS) : undefined;
+  // The first claim that stands unnegated: a claim the brief forbids never stands in for it.
+  const claim = firstAffirmed(text, CLAIMS);
   if (claim !== undefined && !proof.toLowerCase().includes(claim.toLowerCase())) {
     findings.push(findingOf('marketing_claims', { ...UNSUPPORTED_CLAIM, location: `"${claim}"` }));
   }

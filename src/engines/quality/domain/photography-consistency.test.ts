@@ -46,13 +46,33 @@ describe('photographyConsistency: era', () => {
       { era: '1960s', props: 'drone' },
       '"laptop"',
     ],
+    ['a 1980s era value', 'A drone over the city.', { era: '1980s' }, '"drone"'],
+    ['a 1990s decade in the prompt', 'The 1990s, a drone over the city.', {}, '"drone"'],
+    [
+      'an era inside a value',
+      'A model with a smartphone.',
+      { era: 'late-1990s minimalism' },
+      '"smartphone"',
+    ],
+    ['a short decade as a style', '80s-style mall, a kid with an iPhone.', {}, '"iPhone"'],
+    ['a short decade with an apostrophe', 'A ’70s kitchen with a tablet.', {}, '"tablet"'],
+    ['"medieval"', 'A medieval market, a man on a laptop.', {}, '"laptop"'],
+    ['"Regency"', 'A Regency ballroom under LED panel light.', {}, '"LED panel"'],
+    [
+      'a named period as the era',
+      'Knights at a feast with AirPods.',
+      { era: 'Tudor court' },
+      '"AirPods"',
+    ],
   ])('finds %s', (_case, text, values, location) => {
     expect(locations(text, values)).toEqual([location]);
   });
 
   it.each([
-    ['a modern era value', 'A drone over the city.', { era: '1980s' }],
-    ['a modern decade in the prompt', 'The 1990s, a drone over the city.', {}],
+    ['a modern era value', 'A drone over the city.', { era: '2010s' }],
+    ['a modern decade in the prompt', 'The 2000s, a drone over the city.', {}],
+    ['an age, not a decade', 'A woman in her 20s with a smartphone.', {}],
+    ['a short decade alone', 'A man in his 80s holds a tablet.', {}],
     ['a modern word inside another word', 'A Victorian mill, the engines droned.', {}],
     ['an era word inside another word', 'Historically styled, with a laptop.', {}],
     ['a modern phrase split across lines', 'A Victorian street, a selfie\nstick.', {}],

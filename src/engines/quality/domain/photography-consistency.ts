@@ -1,37 +1,10 @@
 // photography_consistency: anachronisms, impossible optics and light, and settings nobody asked for.
-import { allValuesText, firstMatch, hasMatch, phrasePattern } from '../matching.js';
+import { allValuesText, hasMatch, phrasePattern } from '../matching.js';
 import type { Finding, QualityInput } from '../types.js';
-import { fieldText, findingOf, leadingPattern } from './rules.js';
+import { anachronism, eraConflict } from './era.js';
+import { findingOf, leadingPattern } from './rules.js';
 import type { FindingText } from './rules.js';
 
-const HISTORICAL_ERA_VALUE = /19[0-7]0s|historical|victorian/iu;
-const ERA = phrasePattern(
-  '18[0-9]0s',
-  '19[0-7]0s',
-  'victorian',
-  'edwardian',
-  'historical',
-  'wartime',
-);
-const MODERN = phrasePattern(
-  'drone',
-  'smartphones?',
-  'iphone',
-  'selfie stick',
-  'led screen',
-  'led lights?',
-  'led panel',
-  'mirrorless',
-  'laptop',
-  'tablet',
-  'electric scooter',
-  'wifi',
-  'wi-fi',
-  'neon led',
-  'digital billboard',
-  'airpods',
-  'tesla',
-);
 const MACRO = phrasePattern('macro');
 const WIDE_VISTA = phrasePattern('(?:sweeping|vast|panoramic) (?:landscape|vista)', 'aerial');
 const SUPER_TELEPHOTO = phrasePattern(String.raw`(?:400|500|600|800)\s?mm`);
@@ -126,16 +99,8 @@ export function photographyConsistency(input: QualityInput): Finding[] {
     findings.push(findingOf('photography_consistency', finding));
   };
 
-  const anachronism = isHistorical(input) ? firstMatch(scene, MODERN) : undefined;
-  if (anachronism !== undefined) {
-    report({
-      code: 'era_conflict',
-      severity: 'warning',
-      location: `"${anachronism}"`,
-      explanation: 'A modern object or technology appears in a historical-era scene.',
-      suggestion: 'Remove the anachronism or change the era.',
-    });
-  }
+  const modernWord = anachronism(input);
+  if (modernWord !== undefined) report(eraConflict(modernWord));
   if (has(MACRO) && has(WIDE_VISTA)) report(MACRO_VISTA);
   const superTelephoto = has(SUPER_TELEPHOTO) || SUPER_TELEPHOTO_WORD.test(scene);
   if (superTelephoto && has(SMALL_INTERIOR)) report(TELEPHOTO_INDOORS);
@@ -156,11 +121,6 @@ export function photographyConsistency(input: QualityInput): Finding[] {
   }
   if (has(WIDE_APERTURE) && has(DEEP_FOCUS)) report(DEPTH_OF_FIELD);
   return findings;
-}
-
-/** Whether the era value or the prompt places the scene in the past. */
-function isHistorical(input: QualityInput): boolean {
-  return HISTORICAL_ERA_VALUE.test(fieldText(input, 'era')) || hasMatch(input.text, ERA);
 }
 
 function matchCount(text: string, pattern: RegExp): number {

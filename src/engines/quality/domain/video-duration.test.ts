@@ -123,37 +123,50 @@ describe('videoDuration: beats', () => {
   });
 });
 
-describe('videoDuration: Veo lengths', () => {
-  const adapter = (name: string) => parseAdapter(adapterFixture({ name }));
+describe('videoDuration: lengths the destination declares', () => {
+  const adapter = (name: string, durations?: number[]) =>
+    parseAdapter(adapterFixture({ name, ...(durations ? { limits: { durations } } : {}) }));
+  const veo = adapter('Google Veo / Google Flow', [4, 6, 8]);
 
-  it('reports a 10 seconds clip on Veo', () => {
-    expect(
-      videoDuration({ text: '', values: { duration: 10 }, adapter: adapter('Google Veo 3') }),
-    ).toEqual([
+  it('reports a 10-second clip written in the prompt on an adapter that makes 4, 6 or 8', () => {
+    expect(videoDuration({ text: 'One 10-second shot of a fox.', adapter: veo })).toEqual([
       {
         validator: 'video_duration',
         code: 'duration_unsupported',
         severity: 'compatibility',
         location: '10s',
-        explanation: 'Veo text-to-video clips are 4, 6 or 8 seconds per generation.',
+        explanation: 'Google Veo / Google Flow clips are 4, 6 or 8 seconds per generation.',
         suggestion: 'Split the idea into 8-second shots (Multi-shot storyboard recipe).',
       },
     ]);
   });
 
-  it.each([
-    ['Google Veo 3', 8.5, ['8.5s']],
-    ['VEO', 12, ['12s']],
-    ['Google Flow', 10, ['10s']],
-    ['Google Veo 3', 8, []],
-    ['Veoscope', 10, []],
-    ['Google  Flow', 10, []],
-    ['Universal', 10, []],
-  ])('on %j with %s seconds reports %j', (name, duration, expected) => {
-    expect(locations({ text: '', values: { duration }, adapter: adapter(name) })).toEqual(expected);
+  it('names the nearest length for a clip shorter than the longest', () => {
+    const [finding] = videoDuration({ text: 'A 5s clip of a fox.', adapter: veo });
+    expect(finding?.suggestion).toBe(
+      'Use 6 seconds, the nearest length Google Veo / Google Flow makes.',
+    );
+  });
+
+  it.each<[string, string, number[] | undefined, string[]]>([
+    ['Runway', 'A 6s clip.', [5, 10], ['6s']],
+    ['Runway', 'A 12-second clip.', [5, 10], ['12s']],
+    ['Runway', 'A 10s clip.', [5, 10], []],
+    ['Google Veo / Google Flow', 'An 8-second clip.', [4, 6, 8], []],
+    // A name alone no longer decides: only declared lengths do.
+    ['Google Veo 3', 'A 10-second clip.', undefined, []],
+    ['Universal', 'A 10-second clip.', undefined, []],
+  ])('on %j, %j reports %j', (name, text, durations, expected) => {
+    expect(locations({ text, adapter: adapter(name, durations) })).toEqual(expected);
+  });
+
+  it('leaves a duration value to the platform compatibility check', () => {
+    expect(
+      locations({ text: 'A 10-second clip.', values: { duration: '10s' }, adapter: veo }),
+    ).toEqual([]);
   });
 
   it('needs an adapter', () => {
-    expect(locations({ text: '', values: { duration: 10 } })).toEqual([]);
+    expect(locations({ text: 'A 10-second clip.' })).toEqual([]);
   });
 });

@@ -1,29 +1,25 @@
-// video_duration: dialogue and action beats that do not fit the clip, and clip lengths Veo refuses.
+// video_duration: dialogue and action beats that do not fit the clip, and clip lengths the destination refuses.
 import { wordCount } from '../../constants/index.js';
 import { isEmptyValue } from '../../interpolate/index.js';
 import { toText } from '../../interpolate/index.js';
-import { firstMatch, hasMatch, parseSeconds, phrasePattern } from '../matching.js';
+import { parseSeconds } from '../matching.js';
 import type { Finding, QualityInput } from '../types.js';
+import { acceptedList, nearestDuration } from '../validators/destination-limits.js';
+import { withoutSpeakerLabels, writtenClipSeconds } from './clip-text.js';
 import { fieldText, findingOf } from './rules.js';
 
 /** Words of natural speech per second; also the seconds one action beat needs. */
 const WORDS_PER_SECOND = 2.5;
 const SECONDS_PER_BEAT = 2.5;
-/** The longest clip Veo makes in one generation. */
-const LONGEST_VEO_CLIP = 8;
 
-// "8-second" and "8s" name a clip length; "8 seconds" does not (it may count anything).
-const CLIP_LENGTH = phrasePattern(String.raw`[0-9]{1,3}[- ]?(?:second|sec|s)`);
 const QUOTED = /"[^"]{3,}"/g;
-const SPEAKER_LABEL = /^[^:\r\n]{0,30}:/gmu;
-const VEO = phrasePattern('veo', 'google flow');
 
-/** Checks that the dialogue and the action beats fit the clip length, and that Veo can make it. */
+/** Checks that the dialogue and the action beats fit the clip length, and that the destination makes it. */
 export function videoDuration(input: QualityInput): Finding[] {
   const seconds = clipSeconds(input);
   if (seconds === undefined || seconds === 0) return [];
   const findings: Finding[] = [];
-  const words = wordCount(spokenText(input).replace(SPEAKER_LABEL, ''));
+  const words = wordCount(withoutSpeakerLabels(spokenText(input)));
   const wordLimit = Math.floor(seconds * WORDS_PER_SECOND);
   if (words > wordLimit) {
     findings.push(
@@ -49,26 +45,41 @@ export function videoDuration(input: QualityInput): Finding[] {
       }),
     );
   }
-  if (seconds > LONGEST_VEO_CLIP && hasMatch(input.adapter?.name ?? '', VEO)) {
-    findings.push(
-      findingOf('video_duration', {
-        code: 'duration_unsupported',
-        severity: 'compatibility',
-        location: `${seconds}s`,
-        explanation: 'Veo text-to-video clips are 4, 6 or 8 seconds per generation.',
-        suggestion: 'Split the idea into 8-second shots (Multi-shot storyboard recipe).',
-      }),
-    );
-  }
+  findings.push(...unsupportedLength(input, seconds));
   return findings;
+}
+
+/**
+ * A clip length written in the prompt that the adapter's declared durations do not include. A
+ * duration value is a setting, which platform compatibility checks for every recipe.
+ */
+function unsupportedLength(input: QualityInput, seconds: number): Finding[] {
+  const adapter = input.adapter;
+  const durations = adapter?.limits?.durations;
+  if (!adapter || !durations || durations.includes(seconds)) return [];
+  if (parseSeconds(input.values?.['duration']) !== undefined) return [];
+  const nearest = nearestDuration(durations, seconds);
+  const longest = Math.max(...durations);
+  if (nearest === undefined) return [];
+  return [
+    findingOf('video_duration', {
+      code: 'duration_unsupported',
+      severity: 'compatibility',
+      location: `${seconds}s`,
+      explanation: `${adapter.name} clips are ${acceptedList(durations)} seconds per generation.`,
+      suggestion:
+        seconds > longest
+          ? `Split the idea into ${longest}-second shots (Multi-shot storyboard recipe).`
+          : `Use ${nearest} seconds, the nearest length ${adapter.name} makes.`,
+    }),
+  ];
 }
 
 /** The clip length: the duration value, or else a length written in the prompt. */
 function clipSeconds(input: QualityInput): number | undefined {
   const fromValue = parseSeconds(input.values?.['duration']);
   if (fromValue !== undefined) return fromValue;
-  const written = firstMatch(input.text, CLIP_LENGTH);
-  return written === undefined ? undefined : Number.parseInt(written, 10);
+  return writtenClipSeconds(input.text);
 }
 
 /** The dialogue value, or else every quotation in the prompt. */

@@ -21,6 +21,19 @@ describe('contradictions: conflicts found', () => {
     ['Use a formal tone, then a playful tone', 'formal vs casual tone'],
     ['Write under 80 words, at least 1200 words in total', 'conflicting word limits'],
     ['At least 300 words but a maximum of 150 words', 'conflicting word limits'],
+    ['No more than 100 words, at least 500 words', 'conflicting word limits'],
+    ['Under 5 words, at least 50 words', 'conflicting word limits'],
+    ['Max 1,000 words; at least 1,200 words', 'conflicting word limits'],
+    ['Title under 10 words; body at least 150 words', 'conflicting word limits'],
+    [
+      'Avoid vibrant colours in the sky. Black and white, then vibrant colours on the sign.',
+      'monochrome vs vibrant colour',
+    ],
+    [
+      'No people in frame, not even a child. Later a man waves.',
+      '“no people” vs a person in the scene',
+    ],
+    ['Do not use a busy layout. Minimal header, busy footer.', 'minimal vs highly detailed'],
   ])('%j: %s', (text, label) => {
     expect(labels(text)).toEqual([label]);
   });
@@ -57,7 +70,17 @@ describe('contradictions: near misses stay silent', () => {
     ['"minimal" inside "minimalism"', 'Minimalism meets intricate ornament'],
     ['"headline" inside "headlines"', 'No text; headlines belong elsewhere'],
     ['a longer ratio', 'Frame 16:90 and 9:16'],
-    ['limits with too few digits', 'Under 5 words, at least 50 words'],
+    ['a minimum below the maximum', 'Under 300 words, at least 150 words'],
+    ['a minimum equal to the maximum', 'No more than 100 words and at least 100 words'],
+    ['only a maximum', 'Under 80 words. Aim for 60 words.'],
+    ['"a man" in "a man-made lake"', 'No people; a man-made lake at dawn'],
+    ['"the model" in "the model-like pose"', 'No humans, the model-like pose of a statue'],
+    ['a negated colour request', 'A black and white portrait; avoid vibrant colours'],
+    ['"no vibrant colours"', 'Monochrome street, no vibrant colors anywhere'],
+    ['a negated monochrome', 'Not black and white: vibrant colours throughout'],
+    ['a negated person after "no people"', 'No people, not even a child'],
+    ['a negated detail', 'A minimal room without cluttered shelves'],
+    ['a negated night', 'Midday light, never a night sky'],
     ['colour words not after a colour adjective', 'Monochrome with colors from the bright palette'],
   ])('%s', (_, text) => {
     expect(labels(text)).toEqual([]);

@@ -1,6 +1,7 @@
 // platform_compatibility: what the destination adapter does not accept in a prompt.
 import type { Adapter } from '../../../shared/schemas/index.js';
 import { excerpt } from '../matching.js';
+import { formatFindings, limitFindings } from './destination-limits.js';
 import type { Finding, QualityInput } from '../types.js';
 
 const VALIDATOR = 'platform_compatibility';
@@ -9,7 +10,10 @@ const EXCERPT_LENGTH = 40;
 // The leading white space stays on its line, so a run of blank lines is not rescanned per line.
 const NEGATIVE_PROMPT_LINE = /^[^\S\n]*negative prompt\s*:/im;
 
-/** Compatibility findings for an unverified adapter, forbidden syntax and a negative-prompt block. */
+/**
+ * Compatibility findings for an unverified adapter, forbidden syntax, a negative-prompt block, a
+ * setting value outside the adapter's declared limits and an output format it does not take.
+ */
 export function checkPlatformCompatibility(input: QualityInput): Finding[] {
   const { adapter, text } = input;
   if (!adapter) return [];
@@ -37,6 +41,7 @@ export function checkPlatformCompatibility(input: QualityInput): Finding[] {
         'Describe what you want to see instead (e.g. "an empty street" rather than "no people").',
     });
   }
+  findings.push(...limitFindings(input, adapter), ...formatFindings(adapter, input.format));
   return findings;
 }
 
