@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { runCli } from '../src/cli/run-cli.js';
 import { openCatalogue, resourcesDir } from '../src/core/catalogue/index.js';
 import { resolveMaster } from '../src/engines/master/index.js';
+import { offlinePrompt } from '../src/engines/pipeline/index.js';
 import { runQuality } from '../src/engines/quality/index.js';
 import { adapterFits } from '../src/engines/registry/index.js';
 import { safeParseMasterPack } from '../src/shared/schemas/index.js';
@@ -66,6 +67,24 @@ describe('the shipped catalogue', () => {
     expect(status, output).toBe(0);
     // Every example with every fitting destination in every format it takes.
   }, 120_000);
+
+  it.each([
+    ['ai-image.seamless-pattern', { subject: 'lemons and leaves' }, 'midjourney', / --tile( |$)/],
+    ['ai-image.seamless-pattern', { subject: 'lemons and leaves' }, 'flux', null],
+    ['ai-image.anime-manga', { subject: 'a fox girl', niji: true }, 'midjourney', / --niji( |$)/],
+    ['ai-image.anime-manga', { subject: 'a fox girl' }, 'midjourney', null],
+  ] as const)(
+    'writes the flags %s asks for only where %s… takes them',
+    (recipeId, values, adapterId, flag) => {
+      const recipe = registry.recipe(recipeId);
+      const adapter = registry.adapter(adapterId);
+      const engine = recipe ? registry.engine(recipe.engineId) : undefined;
+      if (!recipe || !adapter || !engine) throw new Error(`missing ${recipeId} or ${adapterId}`);
+      const { assembly } = offlinePrompt({ engine, recipe, adapter, values });
+      if (flag === null) expect(assembly.prompt).not.toMatch(/ --(tile|niji)( |$)/);
+      else expect(assembly.prompt).toMatch(flag);
+    },
+  );
 
   it('starts its recipe list with the general task, when the universal engine is there', () => {
     if (registry.engine('universal'))
