@@ -3,7 +3,7 @@
 // on one screen still lands when the user has moved on.
 import { BridgeError, messageOf, newRequestId } from '../bridge-client/index.js';
 import type { GenResult, GenerationStage } from '../records/index.js';
-import { cleanValues, buildGenOptions } from '../screens/builder/form-model.js';
+import { buildGenOptions, cleanValues, formatFor } from '../screens/builder/form-model.js';
 import type { AppState, AppStore, ControllerOwner } from '../store/index.js';
 import type { GenerationController } from './controller-types.js';
 import { compareRun, exportRun } from './controller-extras.js';
@@ -83,6 +83,12 @@ export function createGenerationController(
     return state().builderEpoch === epoch && state().builder.result === result;
   }
 
+  /** Makes `adapterId` the builder's destination, keeping the format only where it takes it. */
+  function moveDestination(adapterId: string): void {
+    const adapter = state().catalog?.adapters.find((candidate) => candidate.id === adapterId);
+    state().setBuilder((builder) => ({ adapterId, format: formatFor(builder.format, adapter) }));
+  }
+
   function textOf(index: number): string {
     return currentText(state().builder, index);
   }
@@ -134,7 +140,7 @@ export function createGenerationController(
         ...(sourceIndex === undefined ? {} : { sourcePrompt: textOf(sourceIndex) }),
       });
       if (install(builderEpoch, answer, op)) {
-        if (extra?.adapterId !== undefined) state().setBuilder({ adapterId: extra.adapterId });
+        if (extra?.adapterId !== undefined) moveDestination(extra.adapterId);
         if (answer.status === 'needs_input') state().toast('info', NEEDS_INPUT_TEXT);
         if (answer.status === 'invalid') state().toast('error', INVALID_TEXT);
       }
@@ -180,7 +186,7 @@ export function createGenerationController(
       if (stillShows(builderEpoch, result)) {
         install(builderEpoch, convertedResult(result, index, answer), 'Local convert');
         // The snapshot keeps the destination the result was generated for.
-        state().setBuilder({ adapterId });
+        moveDestination(adapterId);
       }
     } catch (error) {
       report(error);

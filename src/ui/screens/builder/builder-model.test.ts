@@ -88,6 +88,11 @@ describe('labels', () => {
     expect(formatOptions({ ...engine('e', 'universal'), kind })[0]?.label).toBe(label);
   });
 
+  it('offers only the formats the destination takes, after "Auto"', () => {
+    const options = formatOptions(engine('e', 'universal'), { outputFormats: ['text', 'json'] });
+    expect(options.map((option) => option.value)).toEqual(['auto', 'text', 'json']);
+  });
+
   it('offers every length preset but the custom range, with its word range', () => {
     const lengths = [
       { id: 'short', name: 'Short', min: 40, max: 80, use: '' },

@@ -69,13 +69,24 @@ export function lengthOptions(
     }));
 }
 
-export function formatOptions(engine: EngineManifest): { value: string; label: string }[] {
+const FORMAT_LABELS = [
+  { value: 'text', label: 'Plain text' },
+  { value: 'markdown', label: 'Markdown' },
+  { value: 'json', label: 'JSON' },
+  { value: 'xml', label: 'XML' },
+] as const;
+
+/** The output formats offered: "Auto", then those the destination takes (all without one). */
+export function formatOptions(
+  engine: EngineManifest,
+  adapter?: Pick<Adapter, 'outputFormats'>,
+): { value: string; label: string }[] {
+  const taken = FORMAT_LABELS.filter(
+    (format) => adapter === undefined || adapter.outputFormats.includes(format.value),
+  );
   return [
     { value: 'auto', label: `Auto (${engine.kind === 'brief' ? 'Markdown' : 'plain text'})` },
-    { value: 'text', label: 'Plain text' },
-    { value: 'markdown', label: 'Markdown' },
-    { value: 'json', label: 'JSON' },
-    { value: 'xml', label: 'XML' },
+    ...taken,
   ];
 }
 

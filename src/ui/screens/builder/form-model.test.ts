@@ -3,6 +3,7 @@ import type { Adapter, EngineManifest, FieldDef } from '../../records/index.js';
 import { EMPTY_BUILDER, type BuilderMode, type FormValues } from '../../store/index.js';
 import { engine } from '../../test-support/catalog-fixture.js';
 import {
+  formatFor,
   buildGenOptions,
   clampVariants,
   cleanValues,
@@ -250,5 +251,15 @@ describe('compatibleAdapters', () => {
     ['only universal for an unknown engine', undefined, ['universal']],
   ])('%s', (_name, forEngine, shown) => {
     expect(compatibleAdapters(adapters, forEngine).map((item) => item.id)).toEqual(shown);
+  });
+});
+
+describe('formatFor', () => {
+  it.each([
+    ['keeps a format the new destination takes', 'json', ['text', 'json'], 'json'],
+    ['falls back to auto for one it does not take', 'xml', ['text'], 'auto'],
+    ['keeps auto', 'auto', ['text'], 'auto'],
+  ] as const)('%s', (_name, format, outputFormats, kept) => {
+    expect(formatFor(format, { outputFormats: [...outputFormats] })).toBe(kept);
   });
 });

@@ -1,7 +1,13 @@
 // The builder's form rules: emptiness, which fields show, the required check, value cleaning and
 // the generation options a builder record stands for. Pure, shared with quick generate.
 import type { Adapter, EngineManifest, FieldDef } from '../../records/index.js';
-import type { BuilderMode, BuilderRecord, FormValue, FormValues } from '../../store/index.js';
+import type {
+  BuilderFormat,
+  BuilderMode,
+  BuilderRecord,
+  FormValue,
+  FormValues,
+} from '../../store/index.js';
 
 /** The generation options record the core's requests take. */
 export interface GenOptionsInput {
@@ -133,4 +139,13 @@ export function compatibleAdapters(
   return adapters.filter(
     (adapter) => adapter.id === 'universal' || engine.adapterFamilies.includes(adapter.family),
   );
+}
+
+/** The format kept when the destination changes: one the new destination does not take falls back to "auto". */
+export function formatFor(
+  format: BuilderFormat,
+  adapter: Pick<Adapter, 'outputFormats'> | undefined,
+): BuilderFormat {
+  if (format === 'auto' || adapter === undefined) return format;
+  return adapter.outputFormats.includes(format) ? format : 'auto';
 }

@@ -16,7 +16,7 @@ import {
   lengthOptions,
   profileLabel,
 } from '../builder-model.js';
-import { compatibleAdapters } from '../form-model.js';
+import { compatibleAdapters, formatFor } from '../form-model.js';
 import { ChoiceSelect, type Choice } from './choice-select.js';
 import { VariationsBox } from './variations-box.js';
 
@@ -84,7 +84,11 @@ export function DestinationPanel({
                 label: adapterLabel(adapter),
               }))}
               onChange={(value) => {
-                set({ adapterId: value === '' ? null : value });
+                const next = adapters.find((adapter) => adapter.id === value);
+                set((current) => ({
+                  adapterId: value === '' ? null : value,
+                  format: formatFor(current.format, next),
+                }));
               }}
             />
           )}
@@ -136,7 +140,7 @@ export function DestinationPanel({
             <ChoiceSelect
               ids={ids}
               value={builder.format}
-              choices={formatOptions(engine)}
+              choices={formatOptions(engine, chosen)}
               onChange={(value) => {
                 if (isFormat(value)) set({ format: value });
               }}
