@@ -1,4 +1,5 @@
 // repetition: sentences that occur more than once and one word used far too often.
+import { repeatedSentenceKey } from '../../local-ops/index.js';
 import { excerpt } from '../matching.js';
 import type { Finding, QualityInput } from '../types.js';
 
@@ -6,8 +7,6 @@ const VALIDATOR = 'repetition';
 
 // After a sentence mark followed by white space (the mark stays), and at every run of line breaks.
 const SENTENCE_BREAK = /(?<=[.!?])\s+|[\r\n]+/u;
-const NOT_LETTER_DIGIT_OR_SPACE = /[^\p{L}\p{N} ]/gu;
-const MIN_SPACES = 3;
 const SENTENCE_EXCERPT = 60;
 
 const LONG_WORD = /\p{L}{5,}/gu;
@@ -50,8 +49,9 @@ export function checkRepetition(input: QualityInput): Finding[] {
 function repeatedSentences(text: string): Finding[] {
   const counts = new Map<string, number>();
   for (const piece of text.split(SENTENCE_BREAK)) {
-    const sentence = piece.trim().toLowerCase().replace(NOT_LETTER_DIGIT_OR_SPACE, '');
-    if (spaceCount(sentence) < MIN_SPACES) continue;
+    // One notion of "the same sentence" with the compressor, which removes what this reports.
+    const sentence = repeatedSentenceKey(piece);
+    if (sentence === undefined) continue;
     counts.set(sentence, (counts.get(sentence) ?? 0) + 1);
   }
   // The map keeps first occurrences in order, so the first repeated entry is the one shown.
@@ -68,12 +68,6 @@ function repeatedSentences(text: string): Finding[] {
       suggestion: 'Remove duplicates (the Compressor can do this offline).',
     },
   ];
-}
-
-function spaceCount(text: string): number {
-  let count = 0;
-  for (const character of text) if (character === ' ') count += 1;
-  return count;
 }
 
 function overusedWord(text: string): Finding[] {
