@@ -1,6 +1,6 @@
 // Finding the recipe, engine and destination a command works with, with plain errors.
 import type { Adapter, EngineManifest, Recipe } from '../shared/schemas/index.js';
-import { adapterFits, type Registry } from '../engines/registry/index.js';
+import { adapterFits, recipeEngine, type Registry } from '../engines/registry/index.js';
 import { CommandError } from './io.js';
 
 /** A recipe with its engine and a destination that fits it. */
@@ -26,7 +26,7 @@ export function resolveTarget(
     );
   return {
     recipe,
-    engine,
+    engine: recipeEngine(engine, recipe, (id) => registry.adapter(id)),
     adapter: resolveAdapter(registry, engine, adapterId ?? engine.defaultAdapter),
   };
 }

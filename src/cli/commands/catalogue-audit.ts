@@ -5,6 +5,7 @@ import { offlinePrompt } from '../../engines/pipeline/index.js';
 import { buildReport } from '../../engines/quality/index.js';
 import type { Finding } from '../../engines/quality/index.js';
 import type { Registry } from '../../engines/registry/index.js';
+import { recipeEngine } from '../../engines/registry/index.js';
 import type {
   Adapter,
   EngineManifest,
@@ -111,7 +112,14 @@ function auditRecipe(registry: Registry, recipe: Recipe, isStrict: boolean): Rec
     }
     const combinations = adapters.flatMap((adapter) =>
       adapter.outputFormats.map((format) =>
-        auditCombination({ engine, recipe, adapter, format, example, isStrict }),
+        auditCombination({
+          engine: recipeEngine(engine, recipe, (id) => registry.adapter(id)),
+          recipe,
+          adapter,
+          format,
+          example,
+          isStrict,
+        }),
       ),
     );
     return {

@@ -1,5 +1,5 @@
 // Resolution: the recipe, engine, destination and profile a request names, and its snapshot.
-import { adapterFits } from '../../engines/registry/index.js';
+import { adapterFits, recipeEngine } from '../../engines/registry/index.js';
 import type { ServiceContext } from '../context/index.js';
 import { UserError } from '../util/index.js';
 import type { Resolution, Snapshot } from './records.js';
@@ -42,7 +42,7 @@ export function resolve(
     profileVersion = found.version;
   }
   return {
-    engine,
+    engine: recipeEngine(engine, recipe, (id) => ctx.registry.adapter(id)),
     recipe,
     adapter,
     profile,

@@ -461,3 +461,20 @@ describe('buildAiMessages for analysis and review', () => {
     );
   });
 });
+
+describe('buildAiMessages and the prompt language', () => {
+  it.each([
+    ['Urdu', 'Urdu'],
+    [' urdu ', 'Urdu'],
+    ['Klingon', 'English'],
+    ['Chinese', 'English'],
+    ['English', 'English'],
+  ])('asks for %j as %s', (language, expected) => {
+    const messages = buildAiMessages(input({ language }));
+    expect(messages.system).toContain(
+      `- Write each prompt in ${expected}. Keep literal quoted text and {{variables}} unchanged.`,
+    );
+    expect(messages.user).toContain(`"language": "${expected}",`);
+    expect(messages.system).not.toContain('Klingon');
+  });
+});

@@ -7,7 +7,7 @@ import type {
   Recipe,
 } from '../../shared/schemas/index.js';
 import { normalizeValues } from '../assemble/index.js';
-import { completionBudget, lengthRange } from '../constants/index.js';
+import { completionBudget, lengthRange, promptLanguage } from '../constants/index.js';
 import type { WordRange } from '../constants/index.js';
 import { interpolate, isEmptyValue } from '../interpolate/index.js';
 import { dataBlock, labelledInputs } from './data-block.js';
@@ -73,7 +73,9 @@ const CAPTION_TOKENS_PER_VARIANT = 400;
 const MULTI_VARIANT_OPERATIONS: ReadonlySet<string> = new Set(['generate', 'variations']);
 
 /** Builds the message set; fails only with the `TemplateError` of an instruction template that does not parse. */
-export function buildAiMessages(input: MessageInput): MessageSet {
+export function buildAiMessages(request: MessageInput): MessageSet {
+  // The AI is only ever asked for a table language; any other name is read as English.
+  const input = { ...request, language: promptLanguage(request.language).language };
   if (input.op === 'semantic') return semanticMessages(input);
   if (input.op === 'analyze') return analysisMessages(input);
   return generationMessages(input, input.op);

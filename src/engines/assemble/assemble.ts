@@ -2,6 +2,7 @@
 import type { Adapter, EngineManifest, ProfileConfig, Recipe } from '../../shared/schemas/index.js';
 import type { OutputFormat } from '../../shared/schemas/index.js';
 import { renderFormat } from '../format/index.js';
+import { promptLanguage, withIndefiniteArticle } from '../constants/index.js';
 import type { CompanionSetting } from '../format/index.js';
 import { interpolate, isEmptyValue, parseTemplate, TemplateError } from '../interpolate/index.js';
 import { normalizeValues } from './normalize-values.js';
@@ -9,6 +10,7 @@ import type { NormalizedValue } from './normalize-values.js';
 import { applyProfileDefaults } from './profile-defaults.js';
 import { keepsOptionalBlocks, knowledgeBlock } from './length-blocks.js';
 import { valueRanges } from './value-ranges.js';
+import { withFileReferences, workingNotes } from './working-notes.js';
 import {
   exclusionBlock,
   inTextParameters,
@@ -27,7 +29,7 @@ export interface AssemblyExtras {
 /** Everything one offline assembly reads. Only the named parts of the catalogue records are used. */
 export interface AssemblyInput {
   readonly engine: Pick<EngineManifest, 'kind'>;
-  readonly recipe: Pick<Recipe, 'name' | 'fields' | 'offlineTemplate' | 'extras'>;
+  readonly recipe: Pick<Recipe, 'name' | 'fields' | 'offlineTemplate' | 'extras' | 'tags'>;
   readonly adapter: Pick<
     Adapter,
     | 'id'
@@ -38,6 +40,7 @@ export interface AssemblyInput {
     | 'companionSettings'
     | 'supportsNegativePrompt'
     | 'syntax'
+    | 'conventionUses'
   >;
   /** The form values as the window sent them, before normalisation. */
   readonly values: Readonly<Record<string, unknown>>;
@@ -95,7 +98,9 @@ export function assembleOffline(input: AssemblyInput): AssemblyResult {
   const visual = engine.kind !== 'brief';
   const notes: string[] = [];
   const companion: CompanionSetting[] = [];
-  const language = input.language?.trim() ?? '';
+  // A name outside the languages table becomes English with a note, never "Respond in Klingon".
+  const { language, note: languageNote } = promptLanguage(input.language);
+  if (languageNote !== null) notes.push(languageNote);
   const hasField = (id: string) => recipe.fields.some((field) => field.id === id);
 
   // Steps 1 and 2: required fields are judged after the profile has filled what it speaks for.
@@ -124,7 +129,9 @@ export function assembleOffline(input: AssemblyInput): AssemblyResult {
   }
 
   // Step 5: templates never print the ratio themselves.
-  const templateValues: Record<string, NormalizedValue> = { ...values };
+  const templateValues: Record<string, NormalizedValue> = {
+    ...withFileReferences(adapter, values),
+  };
   if (hasField('ratio')) templateValues['ratio'] = '';
 
   // Steps 6 and 7.
@@ -141,11 +148,11 @@ export function assembleOffline(input: AssemblyInput): AssemblyResult {
       text = withParameters(text, inTextParameters(adapter, placed, gathered.exclusions, values));
     if (language !== '' && language !== ENGLISH) {
       notes.push(
-        `Offline templates are written in English. Use the AI Translator to produce a ${language} version.`,
+        `Offline templates are written in English. Use the AI Translator to produce ${withIndefiniteArticle(language)} version.`,
       );
     }
   } else {
-    text = assembleBrief(body, gathered, input, language);
+    text = assembleBrief(body, gathered, input, language, values);
   }
 
   // Step 11.
@@ -248,6 +255,7 @@ function assembleBrief(
   { rules, exclusions, characters }: Gathered,
   input: AssemblyInput,
   language: string,
+  values: Readonly<Record<string, NormalizedValue>>,
 ): string {
   const { adapter, recipe, profile } = input;
   const blocks: string[] = [];
@@ -261,9 +269,11 @@ function assembleBrief(
     blocks.push(['## Fixed rules (always apply)', ...rules.map((rule) => `- ${rule}`)].join('\n'));
   }
   if (exclusions !== '') blocks.push(`## Exclusions\n- Do not include: ${exclusions}`);
-  if (wantsWorkingNotes(adapter) && keepsOptionalBlocks(input.lengthId)) {
-    const conventions = adapter.conventions.slice(0, 3).map((convention) => `- ${convention}`);
-    blocks.push([`## Working notes for ${adapter.name}`, ...conventions].join('\n'));
+  const notes = wantsWorkingNotes(adapter) ? workingNotes(adapter, recipe, values) : [];
+  if (notes.length > 0 && keepsOptionalBlocks(input.lengthId)) {
+    blocks.push(
+      [`## Working notes for ${adapter.name}`, ...notes.map((note) => `- ${note}`)].join('\n'),
+    );
   }
   const practice = knowledgeBlock(input.lengthId, input.knowledgeRules);
   if (practice !== '') blocks.push(practice);

@@ -2,6 +2,7 @@
 import type { FieldDef } from '../../shared/schemas/index.js';
 import { SELECT_EMPTY } from '../constants/index.js';
 import { toText } from '../interpolate/index.js';
+import { withoutHidden } from './hidden-fields.js';
 
 /** A form value after normalisation; absent when neither the form nor the field's default gave one. */
 export type NormalizedValue = string | number | boolean | readonly string[] | undefined;
@@ -21,7 +22,7 @@ export function normalizeValues(
     const raw = Object.hasOwn(values, field.id) ? values[field.id] : undefined;
     normalized[field.id] = normalizeOne(field, raw ?? field.default);
   }
-  return normalized;
+  return withoutHidden(fields, normalized);
 }
 
 function normalizeOne(field: FieldDef, value: unknown): NormalizedValue {

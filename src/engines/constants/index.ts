@@ -5,3 +5,5 @@ export { LANGUAGES } from './languages.js';
 export type { Language } from './languages.js';
 export { SELECT_EMPTY } from './select-empty.js';
 export { completionBudget, estimateTokens, wordCount } from './measures.js';
+export { promptLanguage, withIndefiniteArticle } from './prompt-language.js';
+export type { PromptLanguage } from './prompt-language.js';

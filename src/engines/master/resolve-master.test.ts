@@ -123,3 +123,62 @@ describe('literalMaster', () => {
     expect(literalMaster('{{a}}', []).text).toBe('{{a}}');
   });
 });
+
+describe('masters for image and video tools', () => {
+  const variables: VariableDef[] = [text('product')];
+  const fixedRules = ['  Soft key light from the upper left ', '', 'True colours.'];
+
+  it.each<[string, boolean | undefined, string]>([
+    [
+      'writes the rules as sentences for a visual destination',
+      true,
+      'Photograph of a teapot.\n\nSoft key light from the upper left. True colours.',
+    ],
+    [
+      'keeps the rules list for a brief',
+      false,
+      'Photograph of a teapot.\n\nFixed rules (always apply):\n- Soft key light from the upper left\n- True colours.',
+    ],
+    [
+      'keeps the rules list when nothing is said',
+      undefined,
+      'Photograph of a teapot.\n\nFixed rules (always apply):\n- Soft key light from the upper left\n- True colours.',
+    ],
+  ])('%s', (_name, visual, expected) => {
+    const result = resolveMaster({
+      templateText: 'Photograph of {{product}}.',
+      variables,
+      values: { product: 'a teapot' },
+      fixedRules,
+      ...(visual === undefined ? {} : { visual }),
+    });
+    expect(result).toEqual({ ok: true, text: expected, errors: [], unresolved: [] });
+  });
+
+  it('puts the rules before the parameters that close the prompt', () => {
+    const result = resolveMaster({
+      templateText: 'Photograph of {{product}}. --ar 4:5 --s 100',
+      variables,
+      values: { product: 'a teapot' },
+      fixedRules: ['True colours.'],
+      visual: true,
+    });
+    expect(result.text).toBe('Photograph of a teapot.\n\nTrue colours. --ar 4:5 --s 100');
+  });
+
+  it.each<[boolean, string]>([
+    [true, 'Photograph of {{product}}.\n\nSoft key light from the upper left. True colours.'],
+    [
+      false,
+      'Photograph of {{product}}.\n\nFixed rules (always apply):\n-   Soft key light from the upper left \n- \n- True colours.',
+    ],
+  ])('writes the literal form with visual %s', (visual, expected) => {
+    expect(literalMaster('Photograph of {{product}}.', fixedRules, visual)).toEqual({
+      ok: true,
+      text: expected,
+      errors: [],
+      unresolved: [],
+      literal: true,
+    });
+  });
+});

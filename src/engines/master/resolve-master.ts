@@ -3,6 +3,7 @@ import type { VariableDef } from '../../shared/schemas/index.js';
 import { interpolate, TemplateError } from '../interpolate/index.js';
 import type { TemplateValue } from '../interpolate/index.js';
 import { coerceVariable } from './coerce-variable.js';
+import { withVisualRules } from './visual-rules.js';
 
 /** The outcome of resolving a master template; problems are reported, never thrown. */
 export interface MasterResolution {
@@ -24,12 +25,15 @@ export interface ResolveMasterInput {
   /** Raw values keyed by variable name; names without a definition are ignored. */
   readonly values: Readonly<Record<string, unknown>>;
   readonly fixedRules?: readonly string[];
+  /** True when an image or video tool reads the prompt: the rules are then written as sentences. */
+  readonly visual?: boolean;
 }
 
 /** Heading of the fixed rules appended to a master's text. */
 export const FIXED_RULES_HEADING = 'Fixed rules (always apply):';
 
-function withRules(text: string, rules: readonly string[]): string {
+function withRules(text: string, rules: readonly string[], visual: boolean): string {
+  if (visual) return withVisualRules(text, rules);
   return [text, '', FIXED_RULES_HEADING, ...rules.map((rule) => `- ${rule}`)].join('\n');
 }
 
@@ -58,15 +62,19 @@ export function resolveMaster(input: ResolveMasterInput): MasterResolution {
   }
 
   const rules = (input.fixedRules ?? []).map((rule) => rule.trim()).filter((rule) => rule !== '');
-  if (rules.length > 0 && text !== '') text = withRules(text, rules);
+  if (rules.length > 0 && text !== '') text = withRules(text, rules, input.visual === true);
   return { ok: errors.length === 0 && unresolved.length === 0, text, errors, unresolved };
 }
 
-/** The template exactly as stored, with the stored rules appended unchanged, for reuse in another tool. */
+/**
+ * The template exactly as stored, with the stored rules appended unchanged, for reuse in another
+ * tool; for an image or video tool the rules follow as sentences, blank ones left out.
+ */
 export function literalMaster(
   templateText: string,
   fixedRules: readonly string[],
+  visual = false,
 ): MasterResolution & { readonly literal: true } {
-  const text = fixedRules.length > 0 ? withRules(templateText, fixedRules) : templateText;
+  const text = fixedRules.length > 0 ? withRules(templateText, fixedRules, visual) : templateText;
   return { ok: true, text, errors: [], unresolved: [], literal: true };
 }

@@ -8,6 +8,7 @@ export type {
 } from './build-registry.js';
 export { ASSEMBLER_VARS } from './recipe-checks.js';
 export { adapterFits, UNIVERSAL_ADAPTER_ID } from './registry.js';
+export { recipeEngine } from './recipe-engine.js';
 export type { Registry } from './registry.js';
 export {
   ALWAYS_ON_VALIDATORS,

@@ -40,6 +40,8 @@ export const AdapterSyntax = z.object({
   parameterPlacement: z.enum(['end']).optional(),
   /** The leading tokens of every in-text parameter the destination takes ("--ar", "--no", "--s"…). */
   parameterTokens: z.array(z.string()).optional(),
+  /** How the destination takes a file the user names, such as "@{value}"; paths only. */
+  fileReference: z.string().optional(),
 });
 export type AdapterSyntax = z.infer<typeof AdapterSyntax>;
 
@@ -53,6 +55,21 @@ export const AdapterLimits = z.object({
   sizes: z.array(z.string()).optional(),
 });
 export type AdapterLimits = z.infer<typeof AdapterLimits>;
+
+/** The kinds of task a brief can set: read and report, plan, change files, or write a text. */
+export const TASK_KINDS = ['review', 'plan', 'change', 'write'] as const;
+export type TaskKind = (typeof TASK_KINDS)[number];
+
+/**
+ * When one convention is a working note in a brief. `tasks` are kinds from `TASK_KINDS`; another
+ * word never matches, and an empty list keeps the convention as advice for whoever writes the prompt.
+ */
+export const ConventionUse = z.object({
+  tasks: z.array(z.string()),
+  /** The note speaks of examples, so it fits only a form that holds some. */
+  withExamples: z.boolean().optional(),
+});
+export type ConventionUse = z.infer<typeof ConventionUse>;
 
 /** A destination adapter. The id "universal" fits every engine. */
 export const Adapter = z.object({
@@ -75,6 +92,8 @@ export const Adapter = z.object({
   example: z.string(),
   syntax: AdapterSyntax.optional(),
   limits: AdapterLimits.optional(),
+  /** Parallel to `conventions`; without it a brief's working notes are the first three conventions. */
+  conventionUses: z.array(ConventionUse).optional(),
 });
 export type Adapter = z.infer<typeof Adapter>;
 

@@ -35,7 +35,7 @@ describe('platform_compatibility', () => {
       severity: 'compatibility',
       location: 'destination: Pixel Forge',
       explanation:
-        'Pixel Forge syntax has not been verified for this release, so the prompt uses portable natural language only.',
+        'Pixel Forge syntax has not been verified for this release, so the prompt uses portable natural language only. The score counts this against every prompt for Pixel Forge, even a sound one, because how it reads a prompt is unconfirmed.',
       suggestion:
         'Check the destination’s current documentation before adding platform-specific parameters.',
     });

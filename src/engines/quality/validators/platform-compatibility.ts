@@ -24,7 +24,8 @@ export function checkPlatformCompatibility(input: QualityInput): Finding[] {
       code: 'adapter_unverified',
       severity: 'compatibility',
       location: `destination: ${adapter.name}`,
-      explanation: `${adapter.name} syntax has not been verified for this release, so the prompt uses portable natural language only.`,
+      // The fixed deduction is for the unconfirmed destination, so the finding says so.
+      explanation: `${adapter.name} syntax has not been verified for this release, so the prompt uses portable natural language only. The score counts this against every prompt for ${adapter.name}, even a sound one, because how it reads a prompt is unconfirmed.`,
       suggestion:
         'Check the destination’s current documentation before adding platform-specific parameters.',
     });
