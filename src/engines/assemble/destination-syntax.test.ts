@@ -190,9 +190,17 @@ describe('destination syntax of the shipped image and video adapters', () => {
         notes: [avoidNote('Runway')],
       },
     ],
+    [
+      'kling',
+      {
+        adapter: kling,
+        prompt: VIDEO_BODY + NEGATIVE,
+        companion: [ratio('16:9'), duration('8s')],
+        notes: [unverifiedNote('Kling')],
+      },
+    ],
     ...(
       [
-        ['kling', kling, 'Kling'],
         ['luma', luma, 'Luma Dream Machine'],
         ['pika', pika, 'Pika'],
       ] as const
