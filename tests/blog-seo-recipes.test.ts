@@ -1,17 +1,6 @@
 // The blog and SEO recipes: no choice on the form is contradicted by the template's fixed wording.
 import { describe, expect, it } from 'vitest';
-import { openCatalogue, resourcesDir } from '../src/core/catalogue/index.js';
-import { offlinePrompt } from '../src/engines/pipeline/index.js';
-
-const { registry } = openCatalogue(resourcesDir());
-
-function prompt(recipeId: string, values: Record<string, unknown>): string {
-  const recipe = registry.recipe(recipeId);
-  const engine = recipe && registry.engine(recipe.engineId);
-  const adapter = registry.adapter('universal');
-  if (!recipe || !engine || !adapter) throw new Error(`no target for ${recipeId}`);
-  return offlinePrompt({ engine, recipe, adapter, values, format: 'text' }).assembly.prompt;
-}
+import { plainPrompt as prompt } from './fixtures/shipped-prompt.js';
 
 const audit = { topic: 'Collection pages dropping out of the index' };
 const outreach = { asset: 'A free flood-risk map for every postcode in Wales' };

@@ -1,17 +1,6 @@
 // The Facebook recipes follow the form: a choice never leaves wording that contradicts it.
 import { describe, expect, it } from 'vitest';
-import { openCatalogue, resourcesDir } from '../src/core/catalogue/index.js';
-import { offlinePrompt } from '../src/engines/pipeline/index.js';
-
-const { registry } = openCatalogue(resourcesDir());
-
-function prompt(recipeId: string, values: Record<string, unknown>): string {
-  const recipe = registry.recipe(recipeId);
-  const engine = recipe && registry.engine(recipe.engineId);
-  const adapter = registry.adapter('universal');
-  if (!recipe || !engine || !adapter) throw new Error(`no target for ${recipeId}`);
-  return offlinePrompt({ engine, recipe, adapter, values, format: 'text' }).assembly.prompt;
-}
+import { plainPrompt as prompt } from './fixtures/shipped-prompt.js';
 
 const reel = { topic: 're-caning a 1960s dining chair' };
 const complaint = { message: 'The cake said Jack instead of Jake.' };

@@ -1,27 +1,16 @@
 // The general, coding, website and shop recipes never contradict a choice made on the form:
 // each marketplace, API style, platform and output gets the structure and wording that fit it.
 import { describe, expect, it } from 'vitest';
-import { openCatalogue, resourcesDir } from '../src/core/catalogue/index.js';
-import { offlinePrompt } from '../src/engines/pipeline/index.js';
-
-const { registry } = openCatalogue(resourcesDir());
+import { plainPrompt as prompt, shippedRegistry } from './fixtures/shipped-prompt.js';
 
 type Values = Record<string, unknown>;
 
 /** The recipe's first example with some values replaced and the keys named in `drop` removed. */
 function exampleWith(recipeId: string, changes: Values, drop: readonly string[] = []): Values {
-  const recipe = registry.recipe(recipeId);
+  const recipe = shippedRegistry.recipe(recipeId);
   const base = recipe?.examples[0]?.input ?? {};
   const merged: Values = { ...base, ...changes };
   return Object.fromEntries(Object.entries(merged).filter(([key]) => !drop.includes(key)));
-}
-
-function prompt(recipeId: string, values: Values): string {
-  const recipe = registry.recipe(recipeId);
-  const engine = recipe && registry.engine(recipe.engineId);
-  const adapter = registry.adapter('universal');
-  if (!recipe || !engine || !adapter) throw new Error(`no target for ${recipeId}`);
-  return offlinePrompt({ engine, recipe, adapter, values, format: 'text' }).assembly.prompt;
 }
 
 const listing = 'ecommerce.listing-optimisation';
