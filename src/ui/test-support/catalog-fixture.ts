@@ -7,6 +7,7 @@ import type {
   Recipe,
   Settings,
 } from '../records/index.js';
+import { defaultSettings } from '../../shared/settings/index.js';
 
 export function engine(id: string, defaultAdapter: string): EngineManifest {
   return {
@@ -67,23 +68,8 @@ export const CATALOG: Catalog = {
   languages: ['English', 'German'],
 };
 
-export const SETTINGS: Settings = {
-  theme: 'system',
-  language: 'English',
-  defaultLength: 'standard',
-  saveHistory: true,
-  onboardingDone: true,
-  duplicatePolicy: 'concept',
-  duplicateThreshold: 0.6,
-  subjectThreshold: 0.8,
-  batchRowLimit: 200,
-  batchConcurrency: 1,
-  sendMemoryToAi: true,
-  activeProjectId: null,
-  reducedMotion: false,
-  favoriteRecipes: [],
-  recentRecipes: [],
-};
+/** The defaults of a new installation, past onboarding. */
+export const SETTINGS: Settings = { ...defaultSettings(), onboardingDone: true };
 
 export const PROVIDER: ProviderStatus = {
   hasKey: false,
